@@ -1,0 +1,38 @@
+// Three projects: views under the Expo preset, HTTP clients against real servers in plain
+// Node, and the web preview in headless Chromium.
+const sharedMapper = {
+  // Native abilities are reached through `@/platform/<name>_bridge`; tests get the fakes.
+  '^@/platform/(\\w+)_bridge$': '<rootDir>/src/platform/fakes/$1_fake.ts',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
+
+const babelTransform = {
+  '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/jdsdk'],
+      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.browser\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest/setup_native_modules.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
+      moduleNameMapper: sharedMapper,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jpush-react-native|jcore-react-native|native-wechat|expo-gaode-map|@preeternal/.*))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/devserver'],
+      testMatch: ['**/*.node.test.ts'],
+      moduleNameMapper: sharedMapper,
+      transform: babelTransform,
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_node.ts'],
+    },
+  ],
+};

@@ -1,0 +1,5 @@
+import { resetPlatformFakes } from '@/platform/fakes';
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

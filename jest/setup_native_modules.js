@@ -1,0 +1,13 @@
+// Native modules that cannot run under Jest, stood in for at import.
+const { NativeModules } = require('react-native');
+
+// The app's own "jdsdk" channel answers like a native half that accepts every call.
+NativeModules.jdsdk = {
+  init: jest.fn(async () => 'ok'),
+  openUrl: jest.fn(async () => 'ok'),
+};
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

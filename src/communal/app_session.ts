@@ -1,0 +1,98 @@
+import { type JsonObject, readText, requireJsonObject } from '@/models/json_reading';
+import { UserInfo, type UserInfoFields } from '@/models/user_info';
+import { LogUtil } from '@/utility/log_util';
+import { Utils } from '@/utility/utils';
+import { AppStorage, AppStorageKeys } from './app_storage';
+import { AppEvents, eventBus } from './event_bus';
+
+/** The session record: the ticket sent with every API call and the user's profile. */
+export class Ticket {
+  constructor(
+    readonly ticket: string | null,
+    readonly user: UserInfo | null,
+  ) {}
+
+  static fromJson(json: JsonObject): Ticket {
+    const ticket = readText(json, 'ticket', 'Ticket');
+    const user = json.user == null ? null : UserInfo.fromJson(requireJsonObject(json.user, 'Ticket.user'));
+    return new Ticket(ticket, user);
+  }
+
+  toJson(): { ticket: string | null; user?: UserInfoFields } {
+    return this.user ? { ticket: this.ticket, user: this.user.toJson() } : { ticket: this.ticket };
+  }
+}
+
+export class NotLoggedInError extends Error {
+  constructor() {
+    super('没有登录');
+    this.name = 'NotLoggedInError';
+  }
+}
+
+let current: Ticket | null = null;
+
+function logStorageFailure(action: string) {
+  return (error: unknown) => {
+    // The value itself is a secret: only the failure is reported.
+    console.warn(`session ${action} failed: ${error instanceof Error ? error.message : String(error)}`);
+  };
+}
+
+/** The one signed-in user of the process, kept in memory and in secure storage. */
+export const AppSession = {
+  /**
+   * Restores the stored session. A stored value that cannot be read back is removed and the
+   * app starts signed out, instead of failing start-up.
+   */
+  async init(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await AppStorage.read(AppStorageKeys.userTicket);
+    } catch (error) {
+      logStorageFailure('restore')(error);
+      await AppStorage.delete(AppStorageKeys.userTicket).catch(logStorageFailure('removal'));
+      return;
+    }
+    LogUtil.d('cacheData ');
+    if (!stored) return;
+    try {
+      current = Ticket.fromJson(requireJsonObject(JSON.parse(stored), 'stored session'));
+    } catch (error) {
+      logStorageFailure('restore')(error);
+      current = null;
+      await AppStorage.delete(AppStorageKeys.userTicket).catch(logStorageFailure('removal'));
+    }
+  },
+
+  login(ticket: Ticket): void {
+    current = ticket;
+    AppStorage.write(AppStorageKeys.userTicket, JSON.stringify(ticket.toJson())).catch(
+      logStorageFailure('write'),
+    );
+    eventBus.emit(AppEvents.userLogin);
+  },
+
+  logout(): void {
+    current = null;
+    AppStorage.delete(AppStorageKeys.userTicket).catch(logStorageFailure('removal'));
+    eventBus.emit(AppEvents.userLogout);
+    Utils.clearCache().catch((error: unknown) => console.warn('clearing the cache failed', error));
+  },
+
+  get isLogin(): boolean {
+    return current !== null;
+  },
+
+  /** The signed-in user (absent when the stored session had none); throws "没有登录" when signed out. */
+  get userInfo(): UserInfo | null {
+    if (!current) throw new NotLoggedInError();
+    return current.user;
+  },
+
+  /** The session ticket; throws "没有登录" when signed out. */
+  get ticket(): string | null {
+    if (!current) throw new NotLoggedInError();
+    return current.ticket;
+  },
+};

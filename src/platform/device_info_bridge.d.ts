@@ -1,0 +1,3 @@
+import type { DeviceInfo } from './device_info';
+
+export declare const deviceInfo: DeviceInfo;

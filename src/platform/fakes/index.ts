@@ -1,0 +1,24 @@
+import { resetFileSystem } from './app_file_system_fake';
+import { clearPlatformCalls } from './call_log';
+import { resetDeviceInfo } from './device_info_fake';
+import { resetLocation } from './location_fake';
+import { resetMethodChannels } from './method_channel_fake';
+import { resetPermissions } from './permission_fake';
+import { resetPush } from './push_fake';
+import { resetSecureStore } from './secure_store_fake';
+import { resetWechat } from './wechat_fake';
+
+export { clearPlatformCalls, platformCalls } from './call_log';
+
+/** Puts every platform fake back to its initial state. */
+export function resetPlatformFakes(): void {
+  clearPlatformCalls();
+  resetDeviceInfo();
+  resetFileSystem();
+  resetLocation();
+  resetMethodChannels();
+  resetPermissions();
+  resetPush();
+  resetSecureStore();
+  resetWechat();
+}

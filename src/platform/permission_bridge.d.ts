@@ -1,0 +1,3 @@
+import type { PermissionService } from './permissions';
+
+export declare const permissions: PermissionService;

@@ -1,0 +1,69 @@
+import JPush from 'jpush-react-native';
+import { Linking, Platform } from 'react-native';
+import type { PushEventHandlers, PushPayload, PushService } from './push_service';
+
+/**
+ * JPush wrapped once. The native listeners are attached a single time and dispatch to the
+ * handler set registered last, so registering a set replaces the one before it.
+ */
+let handlers: PushEventHandlers = {};
+let listening = false;
+let client: PushService | null = null;
+
+function asPayload(value: unknown): PushPayload {
+  return value && typeof value === 'object' ? (value as PushPayload) : { value };
+}
+
+function listenOnce(): void {
+  if (listening) return;
+  listening = true;
+  JPush.addNotificationListener((event) => {
+    const payload = asPayload(event);
+    if (event.notificationEventType === 'notificationOpened') handlers.onOpenNotification?.(payload);
+    else handlers.onReceiveNotification?.(payload);
+  });
+  JPush.addCustomMessageListener((event) => handlers.onReceiveMessage?.(asPayload(event)));
+}
+
+let aliasSequence = 0;
+
+function createClient(): PushService {
+  return {
+    setup({ appKey, channel, production, debug }) {
+      JPush.setLoggerEnable(debug);
+      JPush.init({ appKey, channel, production });
+      listenOnce();
+    },
+    applyPushAuthority() {
+      // The native SDK asks for alert, sound and badge together when it is set up; on Android
+      // this also requests the permissions it needs.
+      if (Platform.OS === 'android') JPush.requestPermission();
+    },
+    addEventHandlers(next) {
+      handlers = { ...next };
+    },
+    async setAlias(alias) {
+      aliasSequence += 1;
+      JPush.setAlias({ sequence: aliasSequence, alias });
+    },
+    getRegistrationID() {
+      return new Promise((resolve) => JPush.getRegistrationID((result) => resolve(result.registerID)));
+    },
+    isNotificationEnabled() {
+      return new Promise((resolve) => JPush.isNotificationEnabled((enabled) => resolve(Boolean(enabled))));
+    },
+    openSettingsForNotification() {
+      Linking.openSettings().catch((error: unknown) =>
+        console.warn('open notification settings failed', error),
+      );
+    },
+    async getLaunchAppNotification() {
+      return null;
+    },
+  };
+}
+
+export function getPushClient(): PushService {
+  client ??= createClient();
+  return client;
+}

@@ -1,0 +1,3 @@
+import type { SystemUi } from './system_ui';
+
+export declare const systemUi: SystemUi;

@@ -1,0 +1,5 @@
+import type { SystemUi } from './system_ui';
+
+export const systemUi: SystemUi = {
+  makeStatusBarTransparent() {},
+};

@@ -1,0 +1,3 @@
+import type { WechatSdk } from './wechat_sdk';
+
+export declare const wechatSdk: WechatSdk;

@@ -1,0 +1,73 @@
+/**
+ * Masks secrets in copies of data that are about to be logged. The data itself is never changed.
+ */
+
+export const maskedText = '******';
+
+/** Keys whose values are secrets wherever they appear, also nested. */
+const secretKeys = new Set([
+  'ticket',
+  'user_ticket',
+  'passwd',
+  'password',
+  'new_passwd',
+  'pay_pwd',
+  'user_salt',
+  'app_token',
+  'wxapp_session_key',
+  'weibo_token',
+  'facebook_token',
+  'qcloud_tmp',
+  'tmp_payid',
+  'appkey',
+  'appsecret',
+  'cookie',
+  'cookies',
+]);
+
+/** "code" is the SMS code in request bodies, but also a numeric status in answers: only text is masked. */
+function isSecret(key: string, value: unknown): boolean {
+  const lower = key.toLowerCase();
+  if (secretKeys.has(lower)) return value !== null && value !== undefined;
+  return lower === 'code' && typeof value === 'string';
+}
+
+export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => redact(item, seen));
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] = isSecret(key, item) ? maskedText : redact(item, seen);
+  }
+  return copy;
+}
+
+/** JSON text with its secrets masked; text that is not JSON is returned as it is. */
+export function redactJsonText(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return JSON.stringify(redact(parsed));
+}
+
+/** The text form of any value for a log line, secrets masked. */
+export function loggableText(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(redact(value));
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
