@@ -2,7 +2,7 @@
 // Node, and the web preview in headless Chromium.
 const sharedMapper = {
   // Native abilities are reached through `@/platform/<name>_bridge`; tests get the fakes.
-  '^@/platform/(\\w+)_bridge$': '<rootDir>/src/platform/fakes/$1_fake.ts',
+  '^@/platform/(\\w+)_bridge$': '<rootDir>/src/platform/fakes/$1_fake',
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
