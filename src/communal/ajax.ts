@@ -1,0 +1,316 @@
+/**
+ * The app's three HTTP clients over the platform's `fetch`:
+ * - `Ajax`: the API script, with the common fields, the envelope check, toasts and sign-out;
+ * - `Ajax2`: the one web-script action that answers with "code" instead of "errorCode";
+ * - `HttpHelper`: a plain JSON GET with query parameters, null on any failure.
+ *
+ * This module runs in plain Node as well (the HTTP tests): it must not import react-native.
+ */
+import { AppToast } from '@/app/app_toast';
+import { settings } from '@/config/settings';
+import { deviceInfo } from '@/platform/device_info_bridge';
+import { LogUtil } from '@/utility/log_util';
+import { loggableText, redact, redactJsonText } from '@/utility/redact';
+import { AppSession } from './app_session';
+
+/** The answer of every `Ajax` request. */
+export type AjaxEnvelope = { errorCode: number; errorMsg?: string; result?: unknown } & Record<
+  string,
+  unknown
+>;
+
+/** The answer of `Ajax2`: "code" in place of "errorCode". */
+export type Ajax2Envelope = { code: number } & Record<string, unknown>;
+
+/** A local file sent by `Ajax.postFile`: its address on the device and the file name the server sees. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type?: string;
+}
+
+/** The answer codes after which the server no longer accepts the session. */
+export const logoutErrorCodes: readonly number[] = Object.freeze([
+  10044006, 10044010, 20000007, 20000008, 20020006, 20020008, 20030101, 20030102, 20044006, 20044010,
+  20120008, 20140003, 20140005, 30010010, 40000055, 72000059, 73000008,
+]);
+
+/**
+ * A request that has not answered in this time fails like a lost connection; otherwise a
+ * stalled server would keep a masking loading toast on screen for ever. Tests shorten it.
+ */
+export const ajaxSettings = { timeoutMs: 30000 };
+
+type Fields = Record<string, unknown>;
+
+const networkErrorText = '网络连接错误';
+const badFormatText = 'HTTP数据格式错误';
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isFilePart(value: unknown): value is FilePart {
+  return isObject(value) && typeof value.uri === 'string' && typeof value.name === 'string';
+}
+
+function isBlob(value: unknown): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+/** Records in a body are written through their `toJson`, like the server expects. */
+function jsonReplacer(_key: string, value: unknown): unknown {
+  if (isObject(value) && typeof value.toJson === 'function') return (value.toJson as () => unknown)();
+  return value;
+}
+
+/** Adds the common fields to the caller's map (a value of the same name is replaced). */
+function _getRequeryData(data?: Fields): Fields {
+  const body = data ?? {};
+  body['Device-Id'] = 'davazav';
+  body.client = deviceInfo.os;
+  if (AppSession.isLogin) body.ticket = AppSession.ticket;
+  return body;
+}
+
+/** The transport failure of a request that was aborted for taking too long. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The transport failure of an answer with a status outside 200-299. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/**
+ * Sends one request and reads its answer as text. Refused connections, statuses outside
+ * 200-299 and the time-out (which covers reading the answer too) all reject.
+ */
+async function fetchText(url: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  const timeoutMs = ajaxSettings.timeoutMs;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      // Let the connection go instead of leaving the unread answer behind.
+      response.body?.cancel().catch(() => undefined);
+      throw new HttpStatusError(response.status);
+    }
+    return await response.text();
+  } catch (error) {
+    throw timedOut ? new RequestTimeoutError(timeoutMs) : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** JSON text for a log line, with the ticket, passwords and codes masked. */
+function loggedAnswer(text: string): string {
+  return redactJsonText(text);
+}
+
+/** A toast text of our own where the server sent no usable message: never "undefined". */
+function failureText(message: unknown, code: unknown): string {
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  if (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) {
+    return `请求失败（${code}）`;
+  }
+  return '请求失败';
+}
+
+/** Decodes the answer text; JSON that is not an object is as useless as null. */
+function decodeEnvelope(text: string): Fields {
+  const decoded: unknown = JSON.parse(text);
+  if (!isObject(decoded)) {
+    AppToast.info(badFormatText);
+    throw new Error('jsonMap is null');
+  }
+  return decoded;
+}
+
+function signOutOn(code: unknown): void {
+  if (typeof code === 'number' && logoutErrorCodes.includes(code)) AppSession.logout();
+}
+
+function jsonRequest(bodyText: string): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: bodyText,
+  };
+}
+
+const isReactNative = typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
+
+/** A file part as `FormData` takes it here: React Native reads the device file itself. */
+async function fileValue(part: FilePart): Promise<Blob> {
+  // React Native's FormData streams `{ uri, name, type }` from the device.
+  if (isReactNative) return part as unknown as Blob;
+  // A browser (or Node) needs the bytes: blob:, data: and http(s): addresses can be fetched.
+  const response = await fetch(part.uri);
+  if (!response.ok) throw new HttpStatusError(response.status);
+  const blob = await response.blob();
+  return part.type && blob.type !== part.type ? new Blob([blob], { type: part.type }) : blob;
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value, jsonReplacer);
+  return String(value);
+}
+
+async function buildForm(fields: Fields): Promise<FormData> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    if (isFilePart(value)) form.append(key, await fileValue(value), value.name);
+    else if (isBlob(value)) {
+      const name = (value as Blob & { name?: unknown }).name;
+      form.append(key, value, typeof name === 'string' && name ? name : key);
+    } else form.append(key, fieldText(value));
+  }
+  return form;
+}
+
+/** The form as it is logged: fields masked, files by name. */
+function formLogText(fields: Fields): string {
+  const shown: Fields = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (isFilePart(value)) shown[key] = `<file ${value.name}>`;
+    else if (isBlob(value)) shown[key] = `<file ${(value as Blob & { name?: string }).name ?? key}>`;
+    else shown[key] = value;
+  }
+  return loggableText(redact(shown));
+}
+
+export class Ajax {
+  static get baseUrl(): string {
+    return `${settings.serverRoot}/appapi.php`;
+  }
+
+  /** Posts the fields (plus the common fields, added to the caller's map) as a JSON body. */
+  static post(path: string, options: { data?: Fields } = {}): Promise<AjaxEnvelope> {
+    const body = _getRequeryData(options.data);
+    const bodyText = JSON.stringify(body, jsonReplacer);
+    LogUtil.d(`发送http请求   ${Ajax.baseUrl}${path}    body:${redactJsonText(bodyText)}`);
+    return Ajax._postRequest(path, async () => jsonRequest(bodyText));
+  }
+
+  /** Posts the fields as a multipart form: file parts (and, on the web, Blobs) become files. */
+  static postFile(path: string, map: Fields): Promise<AjaxEnvelope> {
+    const fields = _getRequeryData(map);
+    LogUtil.d(`发送http请求 上传文件  ${path}  body: ${formLogText(fields)}`);
+    return Ajax._postRequest(path, async () => ({ method: 'POST', body: await buildForm(fields) }));
+  }
+
+  private static async _postRequest(
+    path: string,
+    request: () => Promise<RequestInit>,
+  ): Promise<AjaxEnvelope> {
+    let text: string;
+    try {
+      text = await fetchText(`${Ajax.baseUrl}${path}`, await request());
+    } catch (error) {
+      AppToast.fail(networkErrorText);
+      throw error;
+    }
+    LogUtil.d(`http响应   ${path}   result:${loggedAnswer(text)}`);
+    const json = decodeEnvelope(text);
+    const code = json.errorCode;
+    if (typeof code === 'number' && code === 0) return json as AjaxEnvelope;
+    console.log(json.errorMsg);
+    AppToast.info(failureText(json.errorMsg, code));
+    signOutOn(code);
+    throw new Error('errorCode != 0');
+  }
+}
+
+export class Ajax2 {
+  static get baseUrl(): string {
+    return settings.serverRoot;
+  }
+
+  /** Posts the common fields alone to the server root; success is "code" 0. */
+  static async post(path: string): Promise<Ajax2Envelope> {
+    const bodyText = JSON.stringify(_getRequeryData());
+    LogUtil.d(`发送http请求   ${Ajax2.baseUrl}${path}    body:${redactJsonText(bodyText)}`);
+    let text: string;
+    try {
+      text = await fetchText(`${Ajax2.baseUrl}${path}`, jsonRequest(bodyText));
+    } catch (error) {
+      LogUtil.d(`发送http请求   ${loggableText(error)}`);
+      AppToast.fail(networkErrorText);
+      throw error;
+    }
+    LogUtil.d(`发送http请求   ${loggedAnswer(text)}`);
+    LogUtil.d(`http响应   ${path}   result:${loggedAnswer(text)}`);
+    const json = decodeEnvelope(text);
+    const code = json.code;
+    if (typeof code === 'number' && code === 0) return json as Ajax2Envelope;
+    console.log(code);
+    AppToast.info(
+      failureText(typeof code === 'number' || typeof code === 'string' ? String(code) : null, null),
+    );
+    signOutOn(code);
+    throw new Error('code != 0');
+  }
+}
+
+/** Query text of `params` in their order: a null value is sent as its bare key. */
+export function queryString(params: Fields): string {
+  return Object.entries(params)
+    .map(([key, value]) =>
+      value === null || value === undefined
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`,
+    )
+    .join('&');
+}
+
+/** `url` with the query added: "&" after a url that already has one, nothing after a trailing "?" or "&". */
+export function withQuery(url: string, params: Fields | undefined): string {
+  const query = params ? queryString(params) : '';
+  if (!query) return url;
+  if (!url.includes('?')) return `${url}?${query}`;
+  return /[?&]$/.test(url) ? `${url}${query}` : `${url}&${query}`;
+}
+
+export class HttpHelper {
+  static get baseUrl(): string {
+    return settings.serverRoot;
+  }
+
+  /** A JSON object fetched by GET, or null on any failure (no toast, no envelope check). */
+  async get(url: string, options: { params?: Fields } = {}): Promise<Fields | null> {
+    LogUtil.d(`http响应   ${url}   `);
+    try {
+      const text = await fetchText(withQuery(`${HttpHelper.baseUrl}${url}`, options.params), {
+        method: 'GET',
+      });
+      const decoded: unknown = JSON.parse(text);
+      if (!isObject(decoded)) throw new TypeError(`expected a JSON object, found ${typeName(decoded)}`);
+      return decoded;
+    } catch (error) {
+      console.log(loggableText(error));
+      return null;
+    }
+  }
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
