@@ -1,5 +1,56 @@
-import { PlaceholderPage } from '@/commponents/placeholder_page';
+import { smsCodeStyles, submitRegister } from './account_actions';
+import { type RegisterFields, validateRegister } from './account_form';
+import {
+  AccountHeader,
+  AccountPage,
+  AccountTitle,
+  PhoneRow,
+  PlainRow,
+  SecretRow,
+  SmsCodeRow,
+  SubmitButton,
+} from './account_widgets';
+import { useAccountForm, useScreenClose, useSmsCodeSender } from './use_account_form';
 
+const emptyFields: RegisterFields = { phone: '', code: '', password: '', confirmation: '', tuiPhone: '' };
+
+/** Creates an account after an SMS code; does not log in, and closes without a result. */
 export function AccountRegisterScene() {
-  return <PlaceholderPage title="注册成为vur用户" />;
+  const close = useScreenClose();
+  const { fields, errors, setField, validateForm } = useAccountForm(emptyFields, validateRegister);
+  const sms = useSmsCodeSender(fields.phone, smsCodeStyles.register);
+
+  const register = async () => {
+    if (validateForm()) await submitRegister(fields, close);
+  };
+
+  return (
+    <AccountPage testID="account-register">
+      <AccountHeader onClose={() => close()} />
+      <AccountTitle text="注册成为vur用户" />
+      <PhoneRow value={fields.phone} onChangeText={setField('phone')} error={errors.phone} />
+      <SmsCodeRow value={fields.code} onChangeText={setField('code')} error={errors.code} sms={sms} />
+      <SecretRow
+        value={fields.password}
+        onChangeText={setField('password')}
+        error={errors.password}
+        placeholder="请输入密码"
+        testID="account-password"
+      />
+      <SecretRow
+        value={fields.confirmation}
+        onChangeText={setField('confirmation')}
+        error={errors.confirmation}
+        placeholder="再次确认密码"
+        testID="account-confirmation"
+      />
+      <PlainRow
+        value={fields.tuiPhone}
+        onChangeText={setField('tuiPhone')}
+        placeholder="请输入推荐人手机号，没有推荐人请留空"
+        testID="account-tui-phone"
+      />
+      <SubmitButton title="注册" onPress={register} />
+    </AccountPage>
+  );
 }

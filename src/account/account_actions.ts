@@ -1,0 +1,144 @@
+import { AppToast } from '@/app/app_toast';
+import { Ajax } from '@/communal/ajax';
+import { AppSession, Ticket } from '@/communal/app_session';
+import { requireJsonObject } from '@/models/json_reading';
+import { getPushClient } from '@/platform/push_bridge';
+import { LogUtil } from '@/utility/log_util';
+import { Utils } from '@/utility/utils';
+import {
+  AccountMessages,
+  type AccountRequest,
+  type LoginFields,
+  type LoginSceneType,
+  loginRequest,
+  type RegisterFields,
+  type ResetFields,
+  registerRequest,
+  resetRequest,
+  type SmsCodePurpose,
+  smsCodeRequest,
+} from './account_form';
+
+/**
+ * The account screens' requests. `Ajax.post` shows the server's or the network's message itself
+ * and rejects, so a failure here adds no message of its own and leaves the screen as it was.
+ */
+
+/** Closes the screen that started the action, handing its caller the result. */
+export type CloseScreen = (result?: boolean) => void;
+
+function post(request: AccountRequest) {
+  return Ajax.post(request.path, { data: { ...request.data } });
+}
+
+/** How each screen asks for a code: the login screen informs and logs, the others warn. */
+export interface SmsCodeStyle {
+  purpose: SmsCodePurpose;
+  rejection: 'info' | 'fail';
+  logFailure: boolean;
+}
+
+export const smsCodeStyles = {
+  login: { purpose: '5', rejection: 'info', logFailure: true },
+  register: { purpose: '1', rejection: 'fail', logFailure: false },
+  resetPassword: { purpose: '2', rejection: 'fail', logFailure: false },
+} as const satisfies Record<string, SmsCodeStyle>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Asks the server to send a code to the phone as typed (untrimmed: a number with spaces is
+ * refused here even though the form's check would pass it). True when the code was sent, so the
+ * countdown may start.
+ */
+export async function requestSmsCode(phone: string, style: SmsCodeStyle): Promise<boolean> {
+  if (!Utils.isMobile(phone)) {
+    AppToast[style.rejection](AccountMessages.phoneRejected);
+    return false;
+  }
+  const closeLoading = AppToast.loading('发送中...');
+  try {
+    await post(smsCodeRequest(phone, style.purpose));
+    return true;
+  } catch (error) {
+    if (style.logFailure) LogUtil.d(`报错 ${errorText(error)}`);
+    return false;
+  } finally {
+    closeLoading();
+  }
+}
+
+/**
+ * Points the push alias at the new user. Not awaited, and its failure never reaches the login:
+ * the session is stored by then, so the screen must close as logged in whatever the push
+ * service does.
+ */
+function setPushAlias(uid: string | null | undefined): void {
+  if (!uid) return;
+  const warn = (error: unknown) => console.warn(`setting the push alias failed: ${errorText(error)}`);
+  try {
+    getPushClient().setAlias(uid).catch(warn);
+  } catch (error) {
+    warn(error);
+  }
+}
+
+/**
+ * Logs in with the fields as typed. On success the session is stored, the push alias set and
+ * the screen closed with `true`; on any failure before the session is stored the screen stays
+ * open. The loading toast closes last.
+ */
+export async function submitLogin(
+  mode: LoginSceneType,
+  fields: LoginFields,
+  close: CloseScreen,
+): Promise<void> {
+  const closeLoading = AppToast.loading('登录中...');
+  try {
+    let ticket: Ticket;
+    try {
+      const answer = await post(loginRequest(mode, fields));
+      ticket = Ticket.fromJson(requireJsonObject(answer.result, 'login result'));
+    } catch {
+      // Ajax has shown its message; an answer that is not a session record changes nothing.
+      return;
+    }
+    AppSession.login(ticket);
+    setPushAlias(AppSession.userInfo?.uid);
+    close(true);
+  } finally {
+    closeLoading();
+  }
+}
+
+async function submitAndClose(
+  request: AccountRequest,
+  loadingText: string,
+  successText: string,
+  close: CloseScreen,
+): Promise<void> {
+  const closeLoading = AppToast.loading(loadingText);
+  try {
+    try {
+      await post(request);
+    } catch {
+      return;
+    }
+    AppToast.success(successText);
+    close();
+  } finally {
+    closeLoading();
+  }
+}
+
+/** Registers the account; closes the screen without a result after "注册成功". */
+export function submitRegister(fields: RegisterFields, close: CloseScreen): Promise<void> {
+  return submitAndClose(registerRequest(fields), '注册中...', '注册成功', close);
+}
+
+/** Sets a new password; closes the screen without a result after "重置成功". */
+export function submitReset(fields: ResetFields, close: CloseScreen): Promise<void> {
+  return submitAndClose(resetRequest(fields), '重置中...', '重置成功', close);
+}
