@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { UserInfo } from '@/models/user_info';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
@@ -101,6 +102,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  // Toasts close themselves on a timer: let the last ones go before the worker ends.
+  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
 });
 
 beforeEach(() => {
