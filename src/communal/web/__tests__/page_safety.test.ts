@@ -29,12 +29,40 @@ describe('isTrustedPageUrl', () => {
     ['file:', 'file:///etc/passwd', false],
     ['an empty or missing URL', '', false],
     ['junk', 'not a url', false],
+    ['a percent-escaped host', 'https://www%2Evur.example/page', false],
+    ['a tab inside the host', 'https://www.vur.ex\tample/page', false],
+    ['a non-ASCII look-alike', 'https://www.vur.exаmple/page', false],
+    ['a backslash ending the host, as browsers read it', 'https://www.vur.example\\@evil.example/', true],
+    ['the port with a leading zero', 'https://www.vur.example:0443/page', true],
+    ['an upper-case scheme', 'HTTPS://www.vur.example/page', true],
+    ['a trailing dot', 'https://www.vur.example./page', false],
+    ['a port out of range', 'https://www.vur.example:99999/page', false],
   ])('%s → %s', (_name, url, trusted) => {
     expect(isTrustedPageUrl(url)).toBe(trusted);
   });
 
   it('takes an Android sender given only as its origin', () => {
     expect(isTrustedPageUrl('https://www.vur.example')).toBe(true);
+    expect(isTrustedPageUrl('null')).toBe(false);
+  });
+
+  it('reads the same way wherever it runs, without the runtime URL class', () => {
+    const saved = globalThis.URL;
+    // React Native's URL keeps userinfo in its origin; the check must not depend on it.
+    (globalThis as { URL: unknown }).URL = undefined;
+    try {
+      expect(isTrustedPageUrl('https://www.vur.example@evil.example/')).toBe(false);
+      expect(isTrustedPageUrl('https://WWW.vur.example/')).toBe(true);
+    } finally {
+      globalThis.URL = saved;
+    }
+  });
+
+  it('describes a sender for a log line by origin or scheme only', () => {
+    const { loggableOrigin } = load('https://www.vur.example', 'https://wallet.vur.example');
+    expect(loggableOrigin('https://evil.example/steal?ticket=abc')).toBe('https://evil.example');
+    expect(loggableOrigin('data:text/html,<b>secret</b>')).toBe('data:');
+    expect(loggableOrigin(null)).toBe('unknown');
   });
 
   it('compares ports exactly for an http root', () => {

@@ -1,0 +1,3 @@
+import type { CookieManager } from './cookie_manager';
+
+export declare const cookieManager: CookieManager;

@@ -1,0 +1,3 @@
+import type { UrlLauncher } from './url_launcher';
+
+export declare const urlLauncher: UrlLauncher;

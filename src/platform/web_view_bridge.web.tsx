@@ -1,0 +1,202 @@
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewHandle, WebViewProps } from './web_view';
+
+/**
+ * The browser preview's web view: an iframe. A page of the app's own origin can be reached
+ * directly (scripts, links, its title); a page of another origin only through messages, and
+ * the browser keeps the rest from the app, as it should.
+ *
+ * The iframe's pages share the tab's history with the app, so the view keeps its own list of the
+ * pages it showed, for "can go back" and the history length.
+ */
+
+const hello = JSON.stringify({ vurBridge: 1, type: 'hello' });
+
+interface FrameHistory {
+  entries: string[];
+  index: number;
+  /** Steps of a traversal the view started and whose load has not come yet. */
+  pendingSteps: number;
+  pendingReload: boolean;
+}
+
+/** The frame's window when it shows a page of the app's own origin, else null. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
+  try {
+    const win = frame?.contentWindow ?? null;
+    // Reading the address throws for a page of another origin.
+    return win && typeof win.location.href === 'string' ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
+  const element = target as { closest?: (selector: string) => Element | null } | null;
+  const link = typeof element?.closest === 'function' ? element.closest('a[href]') : null;
+  return (link as HTMLAnchorElement | null) ?? null;
+}
+
+export function WebView({
+  ref,
+  initialUrl,
+  onLoadStart,
+  onLoadFinish,
+  onMessage,
+  onShouldStartLoad,
+  onOpenWindow,
+  style,
+  testID,
+}: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const history = useRef<FrameHistory>({ entries: [], index: -1, pendingSteps: 0, pendingReload: false });
+  const lastUrl = useRef(initialUrl);
+  // Event callbacks change with every render of the screen; the DOM listeners read the latest.
+  const callbacks = useRef({ onLoadStart, onLoadFinish, onMessage, onShouldStartLoad, onOpenWindow });
+  callbacks.current = { onLoadStart, onLoadFinish, onMessage, onShouldStartLoad, onOpenWindow };
+
+  useImperativeHandle(ref, (): WebViewHandle => {
+    const goBackOrForward = (steps: number) => {
+      const state = history.current;
+      const target = state.index + steps;
+      if (!Number.isInteger(steps) || steps === 0 || target < 0 || target >= state.entries.length) return;
+      state.pendingSteps = steps;
+      window.history.go(steps);
+    };
+    return {
+      injectJavaScript(source) {
+        const win = sameOriginWindow(frameRef.current) as (Window & { eval(code: string): unknown }) | null;
+        if (!win) return false;
+        try {
+          win.eval(source);
+        } catch (error) {
+          console.warn('page script failed', error instanceof Error ? error.message : String(error));
+        }
+        return true;
+      },
+      loadUrl(url) {
+        const frame = frameRef.current;
+        if (!frame) return;
+        callbacks.current.onLoadStart({ url });
+        frame.src = url;
+      },
+      reload() {
+        const frame = frameRef.current;
+        if (!frame) return;
+        history.current.pendingReload = true;
+        callbacks.current.onLoadStart({ url: lastUrl.current });
+        const win = sameOriginWindow(frame);
+        if (win) win.location.reload();
+        else frame.src = lastUrl.current;
+      },
+      goBack() {
+        goBackOrForward(-1);
+      },
+      goBackOrForward,
+      historyLength() {
+        return Math.max(history.current.entries.length, 1);
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    callbacks.current.onLoadStart({ url: initialUrl });
+    const listener = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      // Only this view's own page; the browser vouches for event.source and event.origin.
+      if (!frame || event.source !== frame.contentWindow || typeof event.data !== 'string') return;
+      const source = event.source as Window;
+      const origin = event.origin;
+      callbacks.current.onMessage({
+        data: event.data,
+        senderUrl: origin,
+        reply: (text) => {
+          try {
+            source.postMessage(text, origin);
+          } catch {
+            // The page has gone meanwhile.
+          }
+        },
+      });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+    // The first address is read once; later loads go through the handle.
+  }, [initialUrl]);
+
+  const onFrameLoad = () => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const win = sameOriginWindow(frame);
+    const state = history.current;
+    const url = win
+      ? win.location.href
+      : state.pendingSteps || state.pendingReload
+        ? lastUrl.current
+        : frame.src;
+    if (state.pendingReload) {
+      state.pendingReload = false;
+    } else if (state.pendingSteps !== 0) {
+      state.index = Math.min(Math.max(state.index + state.pendingSteps, 0), state.entries.length - 1);
+      state.pendingSteps = 0;
+      if (win) state.entries[state.index] = url;
+    } else {
+      state.entries = [...state.entries.slice(0, state.index + 1), url];
+      state.index = state.entries.length - 1;
+    }
+    lastUrl.current = url;
+    let title: string | null = null;
+    if (win) {
+      title = win.document.title;
+      watchPage(win);
+    }
+    frame.contentWindow?.postMessage(hello, '*');
+    callbacks.current.onLoadFinish({ url, title, canGoBack: state.index > 0 });
+  };
+
+  /** Links, new windows and unloads of a page of the app's own origin go through the screen's decisions. */
+  const watchPage = (win: Window) => {
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const link = closestLink(event.target);
+        if (!link || event.defaultPrevented) return;
+        const url = link.href;
+        if (link.target === '_blank') {
+          event.preventDefault();
+          callbacks.current.onOpenWindow({ url });
+        } else if (!callbacks.current.onShouldStartLoad({ url, isTopFrame: true })) {
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+    (win as Window & { open: (url?: string | URL) => Window | null }).open = (url?: string | URL) => {
+      if (url !== undefined)
+        callbacks.current.onOpenWindow({ url: new URL(String(url), win.location.href).href });
+      return null;
+    };
+    win.addEventListener('pagehide', () => {
+      if (!history.current.pendingReload && history.current.pendingSteps === 0) {
+        callbacks.current.onLoadStart({ url: lastUrl.current });
+      }
+    });
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {createElement('iframe', {
+        ref: frameRef,
+        src: initialUrl,
+        title: 'page',
+        onLoad: onFrameLoad,
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+});
