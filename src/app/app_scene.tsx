@@ -1,19 +1,31 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AccountLoginScene } from '@/account/login_scene';
 import { AccountRegisterScene } from '@/account/register_scene';
 import { AccountResetPasswordScene } from '@/account/reset_password_scene';
-import { PlaceholderPage } from '@/commponents/placeholder_page';
+import { Ajax } from '@/communal/ajax';
+import { AppStorage, AppStorageKeys } from '@/communal/app_storage';
 import { CropImageScene } from '@/communal/crop_image_scene';
 import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
 import { ScannerScene } from '@/communal/scanner_scene';
 import { WebBrowserScreen } from '@/communal/webbrowser.screen';
 import { IntegralLogsScene } from '@/message/integral_logs_scene';
+import { RoutePage } from '@/router/route_page';
+import { Routes, RouteTable } from '@/router/router';
 import { UserPropertyScene } from '@/user/user_property_scene';
 import { UserSettingPasswordScene } from '@/user/user_setting_password_scene';
 import { UserSettingScene } from '@/user/user_setting_scene';
+import { LogUtil } from '@/utility/log_util';
+import { GuideScene } from './guide_scene';
 import type { StackParams } from './navigation_types';
+import { RootScene } from './root_scene';
+import { ZVRColor } from './zvr_color';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -29,38 +41,134 @@ function CropImagePage({ route }: NativeStackScreenProps<StackParams, 'CropImage
   return <CropImageScene file={route.params.file} />;
 }
 
-function RootPage() {
-  return <PlaceholderPage title="首页" />;
+export const appTitle = '邻悦坊';
+
+const log = (error: unknown) => LogUtil.d(`报错 ${error instanceof Error ? error.message : String(error)}`);
+
+/** A value as text the way the server's switch is stored: 1 → "1", absent → "null". */
+export function storedText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }
 
-function RoutePage() {
-  return <PlaceholderPage title="" />;
+/**
+ * Fetches the server's advert switch and stores its text form under `CacheIsShowAdkey`. A failed
+ * request has been reported by the API client already and an answer without a `result` object
+ * stores nothing: the previous value stays.
+ */
+export async function loadAdSetting(): Promise<void> {
+  let answer: Awaited<ReturnType<typeof Ajax.post>>;
+  try {
+    answer = await Ajax.post('?c=Home&a=ad_manage');
+  } catch (error) {
+    log(error);
+    return;
+  }
+  const result = answer?.result;
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
+  const value = (result as Record<string, unknown>).ad_is_open;
+  AppStorage.write(AppStorageKeys.cacheIsShowAd, storedText(value)).catch(log);
 }
+
+interface HomeState {
+  showGuide: boolean;
+  complete: () => void;
+}
+
+const HomeContext = createContext<HomeState>({ showGuide: false, complete: () => {} });
+
+/** The bottom page of the stack: the first-run guide, or the tab frame. */
+function RootPage() {
+  const { showGuide, complete } = useContext(HomeContext);
+  return showGuide ? <GuideScene complete={complete} /> : <RootScene />;
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ZVRColor.green,
+    background: ZVRColor.white,
+    card: ZVRColor.green,
+    text: ZVRColor.white,
+  },
+};
+
+// The iOS look on every platform: pages slide in from the right, app bars are green with light text.
+const pageOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  headerStyle: { backgroundColor: ZVRColor.green },
+  headerTintColor: ZVRColor.white,
+  headerTitleStyle: { color: ZVRColor.white },
+  statusBarStyle: 'light',
+  contentStyle: { backgroundColor: ZVRColor.white },
+};
 
 const fullScreenDialog = { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } as const;
 
+function routePageOptions({
+  route,
+}: {
+  route: { params: StackParams['RoutePage'] };
+}): NativeStackNavigationOptions {
+  return { animation: route.params?.transition === 'fadeIn' ? 'fade' : 'slide_from_right' };
+}
+
 /** The application root: the navigation stack with the first-run guide or the tab frame at its bottom. */
-export function AppScene(_props: { isFirstOpen: boolean }) {
+export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
+  const [showGuide, setShowGuide] = useState(true);
+  // Only the flag at creation counts.
+  const [firstOpen] = useState(isFirstOpen);
+  const adSettingStarted = useRef(false);
+
+  useEffect(() => {
+    if (adSettingStarted.current) return;
+    adSettingStarted.current = true;
+    loadAdSetting();
+  }, []);
+
+  const complete = useCallback(() => {
+    setShowGuide(false);
+    AppStorage.write(AppStorageKeys.firstOpenApp, '0').catch((error: unknown) =>
+      console.warn('storing the first-run flag failed', error),
+    );
+  }, []);
+
+  // A new table on every build of the root, with the same content.
+  const router = new RouteTable();
+  Routes.configureRoutes(router);
+  Routes.router = router;
+
   return (
-    <NavigationContainer ref={navigationRef} onStateChange={syncWithNavigationState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Root" component={RootPage} />
-        <Stack.Screen name="Web" component={WebPage} />
-        <Stack.Screen name="AccountLogin" component={AccountLoginScene} options={fullScreenDialog} />
-        <Stack.Screen name="AccountRegister" component={AccountRegisterScene} options={fullScreenDialog} />
-        <Stack.Screen
-          name="AccountResetPassword"
-          component={AccountResetPasswordScene}
-          options={fullScreenDialog}
-        />
-        <Stack.Screen name="UserSettings" component={UserSettingScene} />
-        <Stack.Screen name="UserPasswordSetting" component={UserSettingPasswordScene} />
-        <Stack.Screen name="UserProperty" component={UserPropertyPage} />
-        <Stack.Screen name="UserIntegralLogs" component={IntegralLogsScene} />
-        <Stack.Screen name="CropImage" component={CropImagePage} />
-        <Stack.Screen name="Scanner" component={ScannerScene} />
-        <Stack.Screen name="RoutePage" component={RoutePage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <HomeContext.Provider value={{ showGuide: showGuide && firstOpen, complete }}>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={syncWithNavigationState}
+        theme={theme}
+        documentTitle={{ formatter: () => appTitle }}
+      >
+        <Stack.Navigator screenOptions={pageOptions}>
+          <Stack.Screen name="Root" component={RootPage} options={{ title: appTitle }} />
+          <Stack.Screen name="Web" component={WebPage} />
+          <Stack.Screen name="AccountLogin" component={AccountLoginScene} options={fullScreenDialog} />
+          <Stack.Screen name="AccountRegister" component={AccountRegisterScene} options={fullScreenDialog} />
+          <Stack.Screen
+            name="AccountResetPassword"
+            component={AccountResetPasswordScene}
+            options={fullScreenDialog}
+          />
+          <Stack.Screen name="UserSettings" component={UserSettingScene} />
+          <Stack.Screen name="UserPasswordSetting" component={UserSettingPasswordScene} />
+          <Stack.Screen name="UserProperty" component={UserPropertyPage} />
+          <Stack.Screen name="UserIntegralLogs" component={IntegralLogsScene} />
+          <Stack.Screen name="CropImage" component={CropImagePage} />
+          <Stack.Screen name="Scanner" component={ScannerScene} />
+          <Stack.Screen name="RoutePage" component={RoutePage} options={routePageOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </HomeContext.Provider>
   );
 }

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AppNavigator } from '@/communal/app_navigator';
+import { AppEvents, eventBus } from '@/communal/event_bus';
+import { navigationRef } from '@/communal/navigation_ref';
+import { platformCalls } from '@/platform/fakes';
+import { pushControl } from '@/platform/fakes/push_fake';
+import type { RootSceneHandle } from '../root_scene_context';
+import { renderApp, resetAppState, settle, signIn, signOut, stackPages, topPage } from './app_harness';
+
+jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+
+/** What the tab views report; the real chat and user-center tabs talk to the server. */
+const mockViews = {
+  cartReloads: 0,
+  userReloads: 0,
+  userCenterMounts: 0,
+  frame: null as RootSceneHandle | null,
+};
+
+jest.mock('@/cart/cart_scene', () => {
+  const { useImperativeHandle } = require('react');
+  const { Text } = require('react-native');
+  return {
+    CartScene: ({ ref }: { ref?: unknown }) => {
+      useImperativeHandle(ref, () => ({
+        reloadCartData: async () => {
+          mockViews.cartReloads += 1;
+        },
+      }));
+      return <Text>cart view</Text>;
+    },
+  };
+});
+
+jest.mock('@/user/user_center_scene', () => {
+  const { useEffect, useImperativeHandle, useState } = require('react');
+  const { Text } = require('react-native');
+  return {
+    UserCenterScene: ({ ref }: { ref?: unknown }) => {
+      const [instance] = useState(() => ++mockViews.userCenterMounts);
+      useEffect(() => {}, []);
+      useImperativeHandle(ref, () => ({
+        reloadUserData: async () => {
+          mockViews.userReloads += 1;
+        },
+      }));
+      return <Text>{`user center #${instance}`}</Text>;
+    },
+  };
+});
+
+jest.mock('@/home/home_scene', () => {
+  const { Text } = require('react-native');
+  const { useRootScene } = require('@/app/root_scene_context');
+  return {
+    HomeScene: () => {
+      mockViews.frame = useRootScene();
+      return <Text>home view</Text>;
+    },
+  };
+});
+
+beforeEach(() => {
+  Object.assign(mockViews, { cartReloads: 0, userReloads: 0, userCenterMounts: 0, frame: null });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetAppState();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function shownTab(): number {
+  const shown = [0, 1, 2, 3, 4].filter(
+    (index) =>
+      StyleSheet.flatten(screen.getByTestId(`tab-view-${index}`, { includeHiddenElements: true }).props.style)
+        .display !== 'none',
+  );
+  expect(shown).toHaveLength(1);
+  return shown[0]!;
+}
+
+async function tap(index: number): Promise<void> {
+  await fireEvent.press(screen.getByTestId(`tab-${index}`));
+  await settle();
+}
+
+describe('the tab frame', () => {
+  it('creates all five views at once and shows only the selected one, keeping the others', async () => {
+    await renderApp();
+    expect(screen.getByTestId('root-scene')).toBeTruthy();
+    expect(shownTab()).toBe(0);
+    for (const text of ['home view', 'cart view', '请稍等...']) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    }
+    await tap(1);
+    expect(shownTab()).toBe(1);
+    expect(screen.getByText('home view', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      [0, 1, 2, 3, 4].map((index) => {
+        const item = screen.getByRole('tab', { name: ['首页', '发现', '邻悦坊', '聊天', '我的'][index] });
+        expect(item.props.testID).toBe(`tab-${index}`);
+        return item.props.accessibilityState.selected;
+      }),
+    ).toEqual([false, true, false, false, false]);
+  });
+
+  it('hands its views a handle whose tabIndex is read at the call', async () => {
+    await renderApp();
+    const frame = mockViews.frame!;
+    expect(frame.tabIndex).toBe(0);
+    await tap(2);
+    expect(frame.tabIndex).toBe(2);
+  });
+
+  it('signed out, closing the login keeps the tab; logging in shows a fresh user center', async () => {
+    await renderApp();
+    await tap(1);
+    await tap(4);
+    expect(topPage()).toBe('AccountLogin');
+    await act(async () => AppNavigator.pop(false));
+    await settle();
+    expect(stackPages()).toEqual(['Root']);
+    expect(shownTab()).toBe(1);
+    expect(mockViews.userCenterMounts).toBe(0);
+
+    await tap(4);
+    await act(async () => {
+      signIn();
+      AppNavigator.pop(true);
+    });
+    await settle();
+    expect(shownTab()).toBe(4);
+    expect(screen.getByText('user center #1')).toBeTruthy();
+
+    // Signed out the view goes; the next login builds a new one.
+    await act(async () => signOut());
+    expect(shownTab()).toBe(0);
+    expect(screen.queryByText('user center #1', { includeHiddenElements: true })).toBeNull();
+    await act(async () => signIn());
+    await tap(4);
+    expect(screen.getByText('user center #2')).toBeTruthy();
+  });
+
+  it('reloads on every tap of "聊天" and "我的", also while selected', async () => {
+    signIn();
+    await renderApp();
+    await tap(3);
+    await tap(3);
+    expect(mockViews.cartReloads).toBe(2);
+    await tap(4);
+    await tap(4);
+    expect(mockViews.userReloads).toBe(2);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Root');
+  });
+
+  it.each([
+    [1, 1],
+    [2, 0],
+    [3, 0],
+    [4, 0],
+  ])('a logout while tab %i is selected leaves tab %i', async (tab, expected) => {
+    signIn();
+    await renderApp();
+    await tap(tab);
+    await act(async () => signOut());
+    expect(shownTab()).toBe(expected);
+  });
+
+  it.each([
+    [120, '120'],
+    [7, '7'],
+    [0, null],
+    [-1, null],
+  ])('"ChangeMessageCount" %p shows the badge %p', async (count, text) => {
+    await renderApp();
+    await act(async () => eventBus.emit(AppEvents.changeMessageCount, 3));
+    await act(async () => eventBus.emit(AppEvents.changeMessageCount, count));
+    if (text === null) {
+      expect(screen.queryByTestId('tab-badge')).toBeNull();
+    } else {
+      expect(screen.getByTestId('tab-badge')).toHaveTextContent(text);
+    }
+  });
+});
+
+describe('the notification dialog', () => {
+  async function renderWithNotifications(enabled: () => Promise<boolean>) {
+    jest.useFakeTimers();
+    pushControl.notificationEnabled = enabled;
+    await renderApp();
+  }
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('shows two seconds after the frame, once; "开启" opens the settings and closes it', async () => {
+    await renderWithNotifications(async () => false);
+    await advance(1999);
+    expect(screen.queryByText('友情提示')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('友情提示')).toBeTruthy();
+    expect(screen.getByText('检测到您未开启通知，无法订阅更多消息，是否去开启?')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('开启'));
+    expect(platformCalls).toContain('push.openSettingsForNotification');
+    expect(screen.queryByText('友情提示')).toBeNull();
+    await advance(10_000);
+    expect(screen.queryByText('友情提示')).toBeNull();
+    expect(platformCalls.filter((call) => call === 'push.isNotificationEnabled')).toHaveLength(1);
+  });
+
+  it.each([
+    ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(screen.getByTestId('notification-dialog-backdrop', { includeHiddenElements: true })),
+    ],
+  ])('%s closes it without opening the settings', async (_name, close) => {
+    await renderWithNotifications(async () => false);
+    await advance(2000);
+    await close();
+    expect(screen.queryByText('友情提示')).toBeNull();
+    expect(platformCalls).not.toContain('push.openSettingsForNotification');
+  });
+
+  it.each([
+    ['notifications are on', async () => true],
+    ['the check fails', async () => Promise.reject(new Error('push is down'))],
+  ])('shows nothing when %s', async (_name, enabled) => {
+    await renderWithNotifications(enabled);
+    await advance(2000);
+    expect(platformCalls).toContain('push.isNotificationEnabled');
+    expect(screen.queryByText('友情提示')).toBeNull();
+  });
+});

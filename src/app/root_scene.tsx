@@ -1,0 +1,282 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CartScene } from '@/cart/cart_scene';
+import { Overlay } from '@/commponents/overlay';
+import { DiscoverScene } from '@/discover/discover_scene';
+import { HomeScene } from '@/home/home_scene';
+import { LifeScene } from '@/life/life_scene';
+import { UserCenterScene } from '@/user/user_center_scene';
+import { RootSceneContext, type RootSceneHandle } from './root_scene_context';
+import {
+  chatTab,
+  defaultRootSceneServices,
+  RootSceneController,
+  type RootSceneServices,
+  type RootSceneSnapshot,
+} from './root_scene_state';
+import { ZVRColor } from './zvr_color';
+
+interface TabItem {
+  label: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+}
+
+const tabs: readonly TabItem[] = [
+  {
+    label: '首页',
+    icon: require('../../images/tabbar_home.png'),
+    activeIcon: require('../../images/tabbar_home_on.png'),
+  },
+  {
+    label: '发现',
+    icon: require('../../images/tabbar_search.png'),
+    activeIcon: require('../../images/tabbar_search_on.png'),
+  },
+  {
+    label: '邻悦坊',
+    icon: require('../../images/tabbar_life.png'),
+    activeIcon: require('../../images/tabbar_life_on.png'),
+  },
+  {
+    label: '聊天',
+    icon: require('../../images/tabbar_message.png'),
+    activeIcon: require('../../images/tabbar_message_on.png'),
+  },
+  {
+    label: '我的',
+    icon: require('../../images/tabbar_user.png'),
+    activeIcon: require('../../images/tabbar_user_on.png'),
+  },
+];
+
+const selectedColor = '#35E0A9';
+const unselectedColor = '#999999';
+const unselectedColorDark = '#757575';
+
+/** The dialog that offers to switch notifications on; a tap outside it closes it. */
+export function showNotificationDialog(openSettings: () => void): void {
+  Overlay.show((close) => (
+    <NotificationDialog
+      onOpen={() => {
+        openSettings();
+        close();
+      }}
+      onCancel={close}
+    />
+  ));
+}
+
+function NotificationDialog({ onOpen, onCancel }: { onOpen: () => void; onCancel: () => void }) {
+  return (
+    <View style={styles.dialogLayer}>
+      <Pressable
+        testID="notification-dialog-backdrop"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onCancel}
+        accessibilityLabel="关闭"
+      />
+      <View
+        style={styles.dialog}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        testID="notification-dialog"
+      >
+        <Text style={styles.dialogTitle}>友情提示</Text>
+        <Text style={styles.dialogMessage}>检测到您未开启通知，无法订阅更多消息，是否去开启?</Text>
+        <View style={styles.dialogActions}>
+          <Pressable onPress={onOpen} style={styles.dialogButton} accessibilityRole="button">
+            <Text style={styles.dialogButtonText}>开启</Text>
+          </Pressable>
+          <Pressable onPress={onCancel} style={styles.dialogButton} accessibilityRole="button">
+            <Text style={styles.dialogButtonText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The frame's state for its view: created once with the frame, started while the frame is
+ * mounted (the listeners and the notification timer go with it).
+ */
+export function useRootSceneState(services?: RootSceneServices): {
+  controller: RootSceneController;
+  snapshot: RootSceneSnapshot;
+} {
+  const [controller] = useState(
+    () => new RootSceneController(services ?? defaultRootSceneServices(showNotificationDialog)),
+  );
+  useEffect(() => controller.start(), [controller]);
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return { controller, snapshot };
+}
+
+function Badge({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} testID="tab-badge">
+      <Text style={styles.badgeText}>{String(count)}</Text>
+    </View>
+  );
+}
+
+function TabIcon({
+  index,
+  selected,
+  messageCount,
+}: {
+  index: number;
+  selected: boolean;
+  messageCount: number;
+}) {
+  const item = tabs[index]!;
+  const source = selected ? item.activeIcon : item.icon;
+  if (index !== chatTab) return <Image source={source} style={styles.icon} />;
+  return (
+    <View style={styles.chatIconBox}>
+      <Image source={source} style={styles.chatIcon} />
+      <Badge count={messageCount} />
+    </View>
+  );
+}
+
+/** The five-tab frame: every tab view stays alive, only the selected one is shown. */
+export function RootScene({ services }: { services?: RootSceneServices } = {}) {
+  const { controller, snapshot } = useRootSceneState(services);
+  const { tabIndex, isLogin, messageCount, sessionGeneration } = snapshot;
+  const insets = useSafeAreaInsets();
+  const dark = useColorScheme() === 'dark';
+  const handle = useMemo<RootSceneHandle>(
+    () => ({
+      get tabIndex() {
+        return controller.tabIndex;
+      },
+    }),
+    [controller],
+  );
+
+  const views = [
+    <HomeScene key="home" />,
+    <DiscoverScene key="discover" />,
+    <LifeScene key="life" />,
+    <CartScene key="cart" ref={controller.setCart} />,
+    isLogin ? <UserCenterScene key={`user-${sessionGeneration}`} ref={controller.setUserCenter} /> : null,
+  ];
+
+  return (
+    <RootSceneContext.Provider value={handle}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={Platform.OS !== 'android'}
+        testID="root-scene"
+      >
+        <View style={styles.body}>
+          {views.map((view, index) => (
+            <View
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed, their index is their identity
+              key={index}
+              testID={`tab-view-${index}`}
+              style={[StyleSheet.absoluteFill, index !== tabIndex && styles.hidden]}
+              pointerEvents={index === tabIndex ? 'auto' : 'none'}
+              accessibilityElementsHidden={index !== tabIndex}
+              importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
+            >
+              {view}
+            </View>
+          ))}
+        </View>
+        <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {tabs.map((item, index) => {
+            const selected = index === tabIndex;
+            const color = selected ? selectedColor : dark ? unselectedColorDark : unselectedColor;
+            return (
+              <Pressable
+                key={item.label}
+                testID={`tab-${index}`}
+                style={styles.tabItem}
+                accessibilityRole="tab"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  controller.tapTab(index).catch((error: unknown) => console.warn('tab tap failed', error));
+                }}
+              >
+                <TabIcon index={index} selected={selected} messageCount={messageCount} />
+                <Text style={[styles.label, { color }]}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </KeyboardAvoidingView>
+    </RootSceneContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZVRColor.white },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: 'rgba(245, 255, 252, 0.5)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  tabItem: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 50 },
+  icon: { width: 30, height: 30 },
+  chatIconBox: { paddingHorizontal: 10, paddingVertical: 5 },
+  chatIcon: { width: 22.5, height: 22.5 },
+  // Wider counts widen the badge instead of being cut off.
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: ZVRColor.white, fontSize: 10, lineHeight: 12 },
+  label: { fontSize: 10, marginTop: 1 },
+  dialogLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    width: '80%',
+    maxWidth: 320,
+    backgroundColor: ZVRColor.white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  dialogTitle: { fontSize: 20, fontWeight: '500', color: ZVRColor.darkGray },
+  dialogMessage: { marginTop: 16, fontSize: 16, lineHeight: 22, color: ZVRColor.gray },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  dialogButtonText: { fontSize: 15, color: ZVRColor.green },
+});

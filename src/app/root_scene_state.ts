@@ -1,0 +1,188 @@
+import type { CartSceneState } from '@/cart/cart_scene';
+import { AppNavigator } from '@/communal/app_navigator';
+import { AppSession } from '@/communal/app_session';
+import { AppEvents, type EventBus, eventBus } from '@/communal/event_bus';
+import { getPushClient } from '@/platform/push_bridge';
+import type { UserCenterSceneState } from '@/user/user_center_scene';
+import { LogUtil } from '@/utility/log_util';
+
+export const tabCount = 5;
+export const chatTab = 3;
+export const userTab = 4;
+
+/** How long after its creation the frame asks whether notifications are on. */
+export const notificationCheckDelayMs = 2000;
+
+/** What the frame shows; a new object on every change. */
+export interface RootSceneSnapshot {
+  readonly tabIndex: number;
+  readonly isLogin: boolean;
+  readonly messageCount: number;
+  /** Grows with every login, so the "我的" view is created anew for each session. */
+  readonly sessionGeneration: number;
+}
+
+/** What the frame needs from the rest of the app; tests hand in their own. */
+export interface RootSceneServices {
+  isLogin(): boolean;
+  pushAccountLogin(): Promise<boolean | undefined>;
+  bus: EventBus;
+  notificationsEnabled(): Promise<boolean>;
+  /** Shows the dialog that offers to open the notification settings. */
+  offerNotificationSettings(openSettings: () => void): void;
+  openNotificationSettings(): void;
+}
+
+export function defaultRootSceneServices(
+  offer: RootSceneServices['offerNotificationSettings'],
+): RootSceneServices {
+  return {
+    isLogin: () => AppSession.isLogin,
+    pushAccountLogin: () => AppNavigator.pushAccountLogin(),
+    bus: eventBus,
+    notificationsEnabled: () => getPushClient().isNotificationEnabled(),
+    offerNotificationSettings: offer,
+    openNotificationSettings: () => getPushClient().openSettingsForNotification(),
+  };
+}
+
+/** The unread total of a "ChangeMessageCount" event, or null when the argument is no count. */
+export function messageCountOf(argument: unknown): number | null {
+  if (typeof argument === 'number' && Number.isFinite(argument)) return Math.trunc(argument);
+  if (typeof argument === 'string' && /^\s*-?\d+\s*$/.test(argument)) return Number.parseInt(argument, 10);
+  return null;
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => LogUtil.d(`${what} ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Starts a reload without waiting for it; its failure is only logged. */
+function detached(what: string, start: () => Promise<void>): void {
+  try {
+    start().catch(logFailure(what));
+  } catch (error) {
+    logFailure(what)(error);
+  }
+}
+
+/**
+ * The tab frame's logic without its view: the selected tab, the login gate of "我的", the
+ * reloads on tab taps, the logout rule, the unread count and the notification check.
+ */
+export class RootSceneController {
+  private _snapshot: RootSceneSnapshot;
+  private readonly _listeners = new Set<() => void>();
+  private _stop: (() => void) | null = null;
+  private _disposed = false;
+
+  /** The chat and "我的" tab views' handles, set by the views while they exist. */
+  cart: CartSceneState | null = null;
+  userCenter: UserCenterSceneState | null = null;
+
+  constructor(private readonly _services: RootSceneServices) {
+    this._snapshot = { tabIndex: 0, isLogin: _services.isLogin(), messageCount: 0, sessionGeneration: 0 };
+  }
+
+  get snapshot(): RootSceneSnapshot {
+    return this._snapshot;
+  }
+
+  get tabIndex(): number {
+    return this._snapshot.tabIndex;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): RootSceneSnapshot => this._snapshot;
+
+  /** Ref callbacks for the two tab views; React hands them null when a view goes. */
+  readonly setCart = (handle: CartSceneState | null): void => {
+    this.cart = handle;
+  };
+
+  readonly setUserCenter = (handle: UserCenterSceneState | null): void => {
+    this.userCenter = handle;
+  };
+
+  private _update(change: Partial<RootSceneSnapshot>): void {
+    if (this._disposed) return;
+    this._snapshot = { ...this._snapshot, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Follows the session and the unread count, and schedules the notification check; returns the stop. */
+  start(): () => void {
+    if (this._stop) return this._stop;
+    this._disposed = false;
+    const { bus } = this._services;
+    // A session may have changed between creation and start.
+    if (this._services.isLogin() !== this._snapshot.isLogin) this._onSessionChanged(this._services.isLogin());
+    const removers = [
+      bus.on(AppEvents.userLogin, () => this._onSessionChanged(true)),
+      bus.on(AppEvents.userLogout, () => this._onSessionChanged(false)),
+      bus.on(AppEvents.changeMessageCount, (argument) => {
+        console.log('ChangeMessageCount Arg');
+        console.log(argument);
+        const count = messageCountOf(argument);
+        if (count !== null) this._update({ messageCount: count });
+      }),
+    ];
+    const timer = setTimeout(() => {
+      this.checkNotification().catch(logFailure('checkNotification'));
+    }, notificationCheckDelayMs);
+    this._stop = () => {
+      clearTimeout(timer);
+      for (const remove of removers) remove();
+      this._disposed = true;
+      this._stop = null;
+    };
+    return this._stop;
+  }
+
+  private _onSessionChanged(isLogin: boolean): void {
+    if (isLogin) {
+      if (this._snapshot.isLogin) return;
+      this._update({ isLogin: true, sessionGeneration: this._snapshot.sessionGeneration + 1 });
+    } else {
+      // The "邻悦坊", "聊天" and "我的" tabs show signed-in content: leave them for "首页".
+      this._update({ isLogin: false, tabIndex: this._snapshot.tabIndex > 1 ? 0 : this._snapshot.tabIndex });
+    }
+  }
+
+  /** A tap on a tab item, also on the selected one. */
+  async tapTab(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
+    if (index === userTab && !this._snapshot.isLogin) {
+      const loggedIn = await this._services.pushAccountLogin();
+      if (loggedIn !== true || this._disposed) return;
+    }
+    this._update({ tabIndex: index });
+    // Not awaited: the tab shows at once and the view reports its own failures.
+    const { cart, userCenter } = this;
+    if (index === chatTab && cart) detached('reloadCartData', () => cart.reloadCartData());
+    if (index === userTab && userCenter) detached('reloadUserData', () => userCenter.reloadUserData());
+  }
+
+  /** Offers the notification settings when the push service says notifications are off. */
+  async checkNotification(): Promise<void> {
+    let enabled: boolean;
+    try {
+      enabled = await this._services.notificationsEnabled();
+    } catch (error) {
+      logFailure('isNotificationEnabled')(error);
+      return;
+    }
+    if (enabled !== false || this._disposed) return;
+    this._services.offerNotificationSettings(() => {
+      try {
+        this._services.openNotificationSettings();
+      } catch (error) {
+        logFailure('openSettingsForNotification')(error);
+      }
+    });
+  }
+}

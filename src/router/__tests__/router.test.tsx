@@ -1,0 +1,127 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import { renderApp, resetAppState, stackPages } from '@/app/__tests__/app_harness';
+import { navigationRef } from '@/communal/navigation_ref';
+import { parsePath, Routes, RouteTable } from '../router';
+
+jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetAppState();
+  jest.restoreAllMocks();
+});
+
+describe('parsePath', () => {
+  it.each([
+    ['/discoverList', '/discoverList', {}],
+    ['/discoverJdDetails?id=42', '/discoverJdDetails', { id: '42' }],
+    ['/discoverJdDetails?id=42&id=43', '/discoverJdDetails', { id: '42' }],
+    ['/discoverPddDetails?id=7&searchId=ab+c_9', '/discoverPddDetails', { id: '7', searchId: 'ab+c_9' }],
+    ['/discoverDetails?id=%E5%A5%BD', '/discoverDetails', { id: '好' }],
+    ['/discoverDetails?id=100%', '/discoverDetails', { id: '100%' }],
+    ['/discoverDetails?flag&id=', '/discoverDetails', { flag: '', id: '' }],
+    ['/discoverDetails?id=1#top', '/discoverDetails', { id: '1' }],
+    ['/discoverDetails?&&=x&id=a=b', '/discoverDetails', { id: 'a=b' }],
+  ])('%s → %s %j', (path, route, query) => {
+    expect(parsePath(path)).toEqual({ route, query });
+  });
+
+  it('keeps a "__proto__" key as plain data', () => {
+    const { query } = parsePath('/discoverList?__proto__=x&id=1');
+    expect(Object.getPrototypeOf(query)).toBe(Object.prototype);
+    expect(Object.keys(query)).toEqual(['__proto__', 'id']);
+  });
+});
+
+describe('Routes.configureRoutes', () => {
+  it('defines the ten paths in order', () => {
+    const table = new RouteTable();
+    Routes.configureRoutes(table);
+    expect(table.paths).toEqual([
+      '/discoverList',
+      '/discoverSearch',
+      '/discoverDetails',
+      '/discoverJdList',
+      '/discoverJdDetails',
+      '/discoverPddList',
+      '/discoverPddDetails',
+      '/userShare',
+      '/userRealName',
+      '/userTeam',
+    ]);
+  });
+});
+
+describe('navigating by path', () => {
+  async function open(path: string, transition?: 'native' | 'fadeIn') {
+    await renderApp();
+    await act(async () => Routes.router!.navigateTo(path, transition));
+  }
+
+  it.each([
+    ['/discoverJdDetails?id=42', '京东商品详情', '42'],
+    ['/discoverJdDetails?id=42&id=43', '京东商品详情', '42'],
+    ['/discoverDetails?id=9001', '商品详情', '9001'],
+    ['/discoverPddDetails?id=42&searchId=s-7', '拼多多商品详情', '42 / s-7'],
+    ['/discoverPddDetails?id=42', '拼多多商品详情', '42 / '],
+  ])('%s opens %s with %s', async (path, title, detail) => {
+    await open(path);
+    expect(stackPages()).toEqual(['Root', 'RoutePage']);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  it.each([
+    ['/discoverList?keyword=鞋&page=2', '淘宝商品'],
+    ['/discoverSearch', '搜索商品'],
+    ['/discoverJdList', '京东商品'],
+    ['/discoverPddList', '拼多多商品'],
+    ['/userShare', '邀请海报'],
+    ['/userRealName', '实名认证'],
+    ['/userTeam', '我的团队'],
+  ])('%s opens %s', async (path, title) => {
+    await open(path);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(log).not.toHaveBeenCalledWith('route is not find !');
+  });
+
+  it.each([
+    '/unknown',
+    '/userteam',
+    '/userTeam/',
+    'userTeam',
+    '/discoverList/../userTeam',
+    'https://example.com/userTeam',
+    '/__proto__',
+    '/constructor',
+    '',
+  ])('%j writes "route is not find !" and opens nothing', async (path) => {
+    await open(path);
+    expect(log).toHaveBeenCalledWith('route is not find !');
+    expect(stackPages()).toEqual(['Root']);
+  });
+
+  it.each([
+    ['fadeIn', 'fade'],
+    ['native', 'slide_from_right'],
+    [undefined, 'slide_from_right'],
+  ] as const)('the %s transition enters with the %s animation', async (transition, animation) => {
+    await open('/discoverSearch', transition);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation });
+  });
+
+  it('a route page whose path the table does not know stays blank', async () => {
+    await renderApp();
+    await act(async () =>
+      navigationRef.dispatch(
+        StackActions.push('RoutePage', { path: '/nowhere', query: {}, transition: 'native' }),
+      ),
+    );
+    expect(log).toHaveBeenCalledWith('route is not find !');
+    expect(screen.queryByText('淘宝商品')).toBeNull();
+  });
+});
