@@ -60,7 +60,7 @@ function TopFittedPicture({ source }: { source: ImageSourcePropType }) {
 }
 
 function Background({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={StyleSheet.absoluteFill} resizeMode="stretch" />;
+  return <Image source={source} style={styles.background} resizeMode="stretch" />;
 }
 
 interface PictureColumnProps {
@@ -251,6 +251,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { overflow: 'hidden' },
   page0: { backgroundColor: '#19C37C' },
+  // Sized explicitly: the web's image view keeps its natural size under absolute offsets alone.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { alignItems: 'stretch' },
   logo1: { width: '100%', height: 135 },
   headline: {
