@@ -11,7 +11,9 @@ async function invoke(method: 'init' | 'openUrl', argument: Record<string, strin
   if (typeof nativeMethod !== 'function') {
     throw new Error(`No implementation found for method ${method} on channel ${jdsdkChannelName}`);
   }
-  return String(await nativeMethod(argument));
+  const answer = await nativeMethod(argument);
+  // The native half answers a string; a missing answer reads as the empty string, not "undefined".
+  return answer === null || answer === undefined ? '' : String(answer);
 }
 
 /** The JD open-platform SDK: initialised once at start-up, then asked to open JD links in the JD app. */

@@ -1,8 +1,13 @@
 import { resetFileSystem } from './app_file_system_fake';
+import { resetCameraScanner } from './camera_scanner_state';
 import { clearPlatformCalls } from './call_log';
+import { resetClipboard } from './clipboard_fake';
 import { resetDeviceInfo } from './device_info_fake';
+import { resetGallerySaver } from './gallery_saver_fake';
+import { resetImageCrop } from './image_crop_fake';
 import { resetLocation } from './location_fake';
 import { resetMethodChannels } from './method_channel_fake';
+import { resetNativeToast } from './native_toast_fake';
 import { resetPermissions } from './permission_fake';
 import { resetPush } from './push_fake';
 import { resetSecureStore } from './secure_store_fake';
@@ -21,4 +26,9 @@ export function resetPlatformFakes(): void {
   resetPush();
   resetSecureStore();
   resetWechat();
+  resetCameraScanner();
+  resetClipboard();
+  resetGallerySaver();
+  resetImageCrop();
+  resetNativeToast();
 }

@@ -1,0 +1,3 @@
+import type { CameraScanner } from './camera_scanner';
+
+export declare const cameraScanner: CameraScanner;

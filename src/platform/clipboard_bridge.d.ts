@@ -1,0 +1,3 @@
+import type { AppClipboard } from './clipboard';
+
+export declare const clipboard: AppClipboard;

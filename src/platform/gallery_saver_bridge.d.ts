@@ -1,0 +1,3 @@
+import type { GallerySaver } from './gallery_saver';
+
+export declare const gallerySaver: GallerySaver;

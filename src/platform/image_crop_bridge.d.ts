@@ -1,0 +1,3 @@
+import type { ImageCropService } from './image_crop';
+
+export declare const imageCrop: ImageCropService;

@@ -1,0 +1,3 @@
+import type { NativeToast } from './native_toast';
+
+export declare const nativeToast: NativeToast;

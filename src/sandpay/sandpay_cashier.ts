@@ -1,0 +1,32 @@
+import type { MethodChannel } from '@/platform/method_channel';
+import { createMethodChannel } from '@/platform/method_channel_bridge';
+
+/** The Sandpay cashier SDK, reached over the app's own channel "sandpay". One instance per process. */
+export class SandpayCashier {
+  private static _instance: SandpayCashier | null = null;
+  private readonly _channel!: MethodChannel;
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: every construction hands out the one instance.
+    if (SandpayCashier._instance) return SandpayCashier._instance;
+    this._channel = createMethodChannel('sandpay');
+    SandpayCashier._instance = this;
+  }
+
+  /**
+   * Hands a payment to the cashier and returns at once. The outcome does not come back on this
+   * channel; a failed call (also a missing native half) is only logged.
+   */
+  CashierPay(data: string): void {
+    console.log('调用支付方法 sandpay');
+    console.log(`参数:${data}`);
+    this._channel.invokeMethod('CashierPay', data).catch((error: unknown) => {
+      console.warn('sandpay CashierPay failed', error instanceof Error ? error.message : error);
+    });
+  }
+
+  /** For tests: the next construction creates a fresh instance over a fresh channel. */
+  static _reset(): void {
+    SandpayCashier._instance = null;
+  }
+}
