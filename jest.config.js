@@ -34,5 +34,16 @@ module.exports = {
       transform: babelTransform,
       setupFilesAfterEnv: ['<rootDir>/jest/setup_node.ts'],
     },
+    {
+      // Builds the web export once, serves it from the stand-in server, drives headless Chromium.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/browser'],
+      testMatch: ['**/*.browser.test.ts'],
+      transform: babelTransform,
+      globalSetup: '<rootDir>/browser/support/global_setup.mjs',
+      globalTeardown: '<rootDir>/browser/support/global_teardown.mjs',
+      setupFilesAfterEnv: ['<rootDir>/browser/support/setup_after_env.ts'],
+    },
   ],
 };

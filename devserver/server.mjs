@@ -187,7 +187,7 @@ function corsHeaders(req) {
 
 export async function startDevServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
-  const dist = resolve(options.dist ?? join(repoRoot, 'dist'));
+  let dist = resolve(options.dist ?? join(repoRoot, 'dist'));
   const fixturesDir = resolve(options.fixturesDir ?? join(here, 'fixtures'));
   const pagesDir = resolve(options.pagesDir ?? join(here, 'pages'));
   const imagesDir = resolve(options.imagesDir ?? join(repoRoot, 'images'));
@@ -348,6 +348,10 @@ export async function startDevServer(options = {}) {
     walletPort,
     url: `http://${host}:${port}`,
     walletUrl: `http://${host}:${walletPort}`,
+    /** Serves another web export from now on (a build made for this server's address). */
+    setDist(path) {
+      dist = resolve(path);
+    },
     /** The state of one scope ("default" for requests without the scope header). */
     state(scope = 'default') {
       if (!scopes.has(scope)) scopes.set(scope, new Map());
@@ -392,7 +396,7 @@ function parseArguments(argv) {
   return options;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+async function runCommand() {
   try {
     const server = await startDevServer(parseArguments(process.argv.slice(2)));
     console.log(`devserver listening on ${server.url} (wallet site ${server.walletUrl})`);
@@ -406,3 +410,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exit(1);
   }
 }
+
+// No top-level await: the module is also loaded through require() (jest's global setup).
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) runCommand();

@@ -1,0 +1,12 @@
+// `npm run test:browser`: only the browser tests, with the same closing line as `npm test`.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const run = spawnSync(
+  process.execPath,
+  [join(here, 'test.mjs'), '--selectProjects', 'browser', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);
