@@ -1,6 +1,10 @@
-import { PlaceholderPage } from '@/commponents/placeholder_page';
+import { WebBrowserScreen } from '@/communal/webbrowser.screen';
+import { settings } from '@/config/settings';
+
+/** The life page of the platform's web site. */
+export const lifePagePath = '/wap.php?g=Wap&c=Classifynew&a=index';
 
 /** The life tab: a page of the platform's web site. */
 export function LifeScene() {
-  return <PlaceholderPage title="请稍等..." />;
+  return <WebBrowserScreen url={`${settings.serverRoot}${lifePagePath}`} title="请稍等..." />;
 }

@@ -21,6 +21,8 @@ export class FakePage {
   /** What the view reports as the sender of the page's messages; the page's origin when null. */
   senderUrl: string | null = null;
   readonly context: vm.Context;
+  /** Listeners the page's scripts added to its window, by event type. */
+  readonly listeners = new Map<string, ((event: unknown) => void)[]>();
   private readonly post: (text: string) => void;
 
   constructor(post: (text: string) => void) {
@@ -32,6 +34,9 @@ export class FakePage {
       history: { length: 1, go: (steps: number) => recordCall(`page.history.go ${steps}`) },
       document: { title: '', cookie: '', activeElement: null },
       ReactNativeWebView: { postMessage: (text: unknown) => this.post(String(text)) },
+      addEventListener: (type: string, listener: (event: unknown) => void) => {
+        this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+      },
     });
     this.navigate(this.url);
   }
@@ -52,6 +57,11 @@ export class FakePage {
 
   run(source: string): unknown {
     return vm.runInContext(source, this.context);
+  }
+
+  /** Hands an event to the listeners the page added for its type. */
+  dispatch(type: string, event: unknown): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
   }
 }
 

@@ -1,0 +1,151 @@
+/*
+ * The page side of the app's web container. The app runs this script in every page it shows;
+ * pages of the platform may also include it themselves. Running it twice changes nothing.
+ *
+ *   vurBridge.callHandler(name, arg1, arg2, ...) -> Promise of the handler's answer
+ *   getScrollTop()                              -> the page's vertical scroll offset
+ *   element.offset()                            -> {top, left} of an element in page coordinates
+ *   setCookie(name, value), delCookie(name)     -> a cookie of this page's site
+ */
+// biome-ignore-all lint/complexity/useArrowFunction: plain ES5, for the oldest web views the app meets
+// biome-ignore-all lint/complexity/useOptionalChain: plain ES5
+// biome-ignore-all lint/style/useTemplate: plain ES5
+// biome-ignore-all lint/complexity/noArguments: plain ES5 has no rest parameters
+// biome-ignore-all lint/correctness/noUnusedVariables: plain ES5 needs a name in every catch
+(function () {
+  var win = window;
+  if (win.vurBridge && win.vurBridge.installed) return;
+
+  var pending = {};
+  var sequence = 0;
+  var prefix = 'c' + Math.floor(Math.random() * 1e9).toString(36) + '_';
+  // In the browser preview the app is the parent frame; its origin arrives with its hello.
+  var parentOrigin = null;
+  var queued = [];
+
+  function hasNativeChannel() {
+    return !!(win.ReactNativeWebView && typeof win.ReactNativeWebView.postMessage === 'function');
+  }
+
+  function framed() {
+    return win.parent && win.parent !== win;
+  }
+
+  function send(text) {
+    if (hasNativeChannel()) {
+      win.ReactNativeWebView.postMessage(text);
+    } else if (framed()) {
+      if (parentOrigin) win.parent.postMessage(text, parentOrigin);
+      else queued.push(text);
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  function settle(message) {
+    var call = pending[message.id];
+    if (!call) return;
+    delete pending[message.id];
+    if (message.ok) call.resolve(message.value === undefined ? null : message.value);
+    else call.reject(new Error(typeof message.error === 'string' ? message.error : '调用失败'));
+  }
+
+  /** An answer of the app, as text. */
+  function receive(text) {
+    var message;
+    try {
+      message = JSON.parse(text);
+    } catch (e) {
+      return;
+    }
+    if (!message || message.vurBridge !== 1) return;
+    if (message.type === 'answer') settle(message);
+  }
+
+  function callHandler(name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    return new Promise(function (resolve, reject) {
+      var id = prefix + ++sequence;
+      var text;
+      try {
+        text = JSON.stringify({ vurBridge: 1, type: 'call', id: id, name: String(name), args: args });
+      } catch (e) {
+        reject(new Error('参数无法转为JSON'));
+        return;
+      }
+      pending[id] = { resolve: resolve, reject: reject };
+      if (!send(text)) {
+        delete pending[id];
+        reject(new Error('不在应用内'));
+      }
+    });
+  }
+
+  function flushQueued() {
+    var waiting = queued;
+    queued = [];
+    waiting.forEach(function (text) {
+      win.parent.postMessage(text, parentOrigin);
+    });
+  }
+
+  win.addEventListener('message', function (event) {
+    if (!framed() || event.source !== win.parent || typeof event.data !== 'string') return;
+    var message;
+    try {
+      message = JSON.parse(event.data);
+    } catch (e) {
+      return;
+    }
+    if (!message || message.vurBridge !== 1) return;
+    if (message.type === 'hello') {
+      parentOrigin = event.origin;
+      flushQueued();
+    } else if (message.type === 'answer' && event.origin === parentOrigin) {
+      settle(message);
+    }
+  });
+
+  win.vurBridge = { installed: true, callHandler: callHandler, _receive: receive };
+
+  win.getScrollTop = function () {
+    var doc = win.document;
+    return (
+      win.pageYOffset ||
+      (doc.documentElement && doc.documentElement.scrollTop) ||
+      (doc.body && doc.body.scrollTop) ||
+      0
+    );
+  };
+
+  function scrollLeft() {
+    var doc = win.document;
+    return (
+      win.pageXOffset ||
+      (doc.documentElement && doc.documentElement.scrollLeft) ||
+      (doc.body && doc.body.scrollLeft) ||
+      0
+    );
+  }
+
+  if (win.Element && typeof win.Element.prototype.offset !== 'function') {
+    Object.defineProperty(win.Element.prototype, 'offset', {
+      configurable: true,
+      writable: true,
+      value: function () {
+        var box = this.getBoundingClientRect();
+        return { top: box.top + win.getScrollTop(), left: box.left + scrollLeft() };
+      },
+    });
+  }
+
+  win.setCookie = function (name, value) {
+    var secure = win.location.protocol === 'https:' ? '; secure' : '';
+    win.document.cookie = String(name) + '=' + String(value) + '; path=/' + secure;
+  };
+
+  win.delCookie = function (name) {
+    win.document.cookie = String(name) + '=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+  };
+})();

@@ -1,0 +1,114 @@
+import type { WebViewMessageEvent } from '@/platform/web_view';
+import { isTrustedPageUrl, loggableOrigin, originOf } from './page_safety';
+import type { JavaScriptHandler } from './web_page_host';
+
+/**
+ * The app's half of the page channel. Pages call a named handler with a list of JSON values
+ * and receive its answer as JSON; only pages of the platform's web server and of the wallet
+ * site may call. Every text that goes back to a page is made by JSON.stringify.
+ */
+
+interface CallMessage {
+  vurBridge: 1;
+  type: 'call';
+  id: string;
+  name: unknown;
+  args?: unknown;
+}
+
+export interface AnswerMessage {
+  vurBridge: 1;
+  type: 'answer';
+  id: string;
+  ok: boolean;
+  value?: unknown;
+  error?: string;
+}
+
+/** The answer that refused callers receive. */
+export const refusedMessage = '此页面不能调用应用的功能';
+
+export function parseChannelMessage(data: string): Record<string, unknown> | null {
+  if (data.length > 1_000_000) return null;
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return null;
+    return (message as { vurBridge?: unknown }).vurBridge === 1 ? (message as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function isCallMessage(message: Record<string, unknown>): message is Record<string, unknown> & CallMessage {
+  return message.type === 'call' && typeof message.id === 'string' && message.id.length <= 100;
+}
+
+function answerText(id: string, ok: boolean, payload: unknown): string {
+  const answer: AnswerMessage = ok
+    ? { vurBridge: 1, type: 'answer', id, ok: true, value: payload === undefined ? null : payload }
+    : { vurBridge: 1, type: 'answer', id, ok: false, error: String(payload) };
+  try {
+    return JSON.stringify(answer);
+  } catch {
+    return JSON.stringify({ vurBridge: 1, type: 'answer', id, ok: false, error: '结果无法转为JSON' });
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '调用失败';
+}
+
+/** A page-supplied name as a log line may show it: quoted and short. */
+function loggableName(name: unknown): string {
+  return JSON.stringify(typeof name === 'string' ? name.slice(0, 60) : typeof name);
+}
+
+export interface BridgeChannel {
+  /** Handles one message of the page channel; evaluation answers go to `onResult`. */
+  handle(event: WebViewMessageEvent): Promise<void>;
+}
+
+export function createBridgeChannel(options: {
+  /** The handlers of the page; null until the view exists. */
+  handlers: () => ReadonlyMap<string, JavaScriptHandler> | null;
+  /** Answers of the app's own evaluations (from any page: the app asked). */
+  onResult: (message: Record<string, unknown>) => void;
+}): BridgeChannel {
+  return {
+    async handle(event) {
+      const message = parseChannelMessage(event.data);
+      if (!message) return;
+      if (message.type === 'result') {
+        options.onResult(message);
+        return;
+      }
+      if (!isCallMessage(message)) return;
+      const origin = originOf(event.senderUrl);
+      const reply = (ok: boolean, payload: unknown) => {
+        if (origin) event.reply(answerText(message.id, ok, payload), origin);
+      };
+      if (!isTrustedPageUrl(event.senderUrl)) {
+        console.log(
+          `拒绝页面调用原生方法 ${loggableName(message.name)} 来源 ${loggableOrigin(event.senderUrl)}`,
+        );
+        reply(false, refusedMessage);
+        return;
+      }
+      const handler = typeof message.name === 'string' ? options.handlers()?.get(message.name) : undefined;
+      if (!handler) {
+        reply(false, `没有这个原生方法 ${typeof message.name === 'string' ? message.name.slice(0, 60) : ''}`);
+        return;
+      }
+      if (message.args !== undefined && !Array.isArray(message.args)) {
+        reply(false, '参数必须是一个列表');
+        return;
+      }
+      try {
+        reply(true, await handler((message.args as unknown[] | undefined) ?? []));
+      } catch (error) {
+        reply(false, errorText(error));
+      }
+    },
+  };
+}
