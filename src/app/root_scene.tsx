@@ -154,8 +154,8 @@ function TabIcon({
 }
 
 /** The five-tab frame: every tab view stays alive, only the selected one is shown. */
-export function RootScene({ services }: { services?: RootSceneServices } = {}) {
-  const { controller, snapshot } = useRootSceneState(services);
+export function RootScene() {
+  const { controller, snapshot } = useRootSceneState();
   const { tabIndex, isLogin, messageCount, sessionGeneration } = snapshot;
   const insets = useSafeAreaInsets();
   const dark = useColorScheme() === 'dark';
