@@ -60,6 +60,19 @@ describe('the page channel of the JavaScript bridge', () => {
 
     expect(await answer(frame, 'weixinPay')).toBe('error WeChat is not available on this device');
     expect(await answer(frame, 'saveImage')).toBe('ok {"status":1,"message":"保存失败"}');
+
+    // The scanner page opens, says there is no camera, and leaving it fails the scan.
+    const scanning = frame.evaluate(() =>
+      (window as unknown as { vurBridge: { callHandler(name: string): Promise<unknown> } }).vurBridge
+        .callHandler('qrScan')
+        .then(
+          (text) => `ok ${String(text)}`,
+          (error: Error) => `error ${error.message}`,
+        ),
+    );
+    await app.waitForText('无法使用相机，请在系统设置中允许本应用使用相机');
+    await app.byTestId('scanner-back').click();
+    expect(await scanning).toBe('error scan cancelled');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -53,6 +53,7 @@ export function ScannerScene() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"
+            testID="scanner-back"
             hitSlop={12}
             onPress={() => AppNavigator.pop()}
           >
