@@ -7,10 +7,15 @@ export interface StoredCookie extends WebCookie {
   secure: boolean;
 }
 
-/** The fake store's contents and the failure a test may set for the next writes. */
-export const cookieStore: { cookies: StoredCookie[]; failWrites: Error | null } = {
+/** The fake store's contents, a failure a test may set for the writes, and a gate each write waits for. */
+export const cookieStore: {
+  cookies: StoredCookie[];
+  failWrites: Error | null;
+  beforeWrite: (() => Promise<void>) | null;
+} = {
   cookies: [],
   failWrites: null,
+  beforeWrite: null,
 };
 
 function siteOf(url: string): string {
@@ -21,6 +26,7 @@ function siteOf(url: string): string {
 export const cookieManager: CookieManager = {
   async setCookie(cookie: CookieWrite) {
     recordCall(`cookies.set ${siteOf(cookie.url)} ${cookie.name}${cookie.secure ? ' secure' : ''}`);
+    await cookieStore.beforeWrite?.();
     if (cookieStore.failWrites) throw cookieStore.failWrites;
     const url = siteOf(cookie.url);
     cookieStore.cookies = cookieStore.cookies.filter((c) => !(c.url === url && c.name === cookie.name));
@@ -39,6 +45,7 @@ export const cookieManager: CookieManager = {
   },
   async deleteCookie(url, name) {
     recordCall(`cookies.delete ${siteOf(url)} ${name}`);
+    await cookieStore.beforeWrite?.();
     if (cookieStore.failWrites) throw cookieStore.failWrites;
     cookieStore.cookies = cookieStore.cookies.filter((c) => !(c.url === siteOf(url) && c.name === name));
   },
@@ -51,4 +58,5 @@ export const cookieManager: CookieManager = {
 export function resetCookieManager(): void {
   cookieStore.cookies = [];
   cookieStore.failWrites = null;
+  cookieStore.beforeWrite = null;
 }

@@ -1,7 +1,8 @@
 import { resetFileSystem } from './app_file_system_fake';
-import { resetCameraScanner } from './camera_scanner_state';
 import { clearPlatformCalls } from './call_log';
+import { resetCameraScanner } from './camera_scanner_state';
 import { resetClipboard } from './clipboard_fake';
+import { resetCookieManager } from './cookie_manager_fake';
 import { resetDeviceInfo } from './device_info_fake';
 import { resetGallerySaver } from './gallery_saver_fake';
 import { resetImageCrop } from './image_crop_fake';
@@ -11,6 +12,8 @@ import { resetNativeToast } from './native_toast_fake';
 import { resetPermissions } from './permission_fake';
 import { resetPush } from './push_fake';
 import { resetSecureStore } from './secure_store_fake';
+import { resetUrlLauncher } from './url_launcher_fake';
+import { resetWebViews } from './web_view_fake_state';
 import { resetWechat } from './wechat_fake';
 
 export { clearPlatformCalls, platformCalls } from './call_log';
@@ -26,6 +29,9 @@ export function resetPlatformFakes(): void {
   resetPush();
   resetSecureStore();
   resetWechat();
+  resetCookieManager();
+  resetUrlLauncher();
+  resetWebViews();
   resetCameraScanner();
   resetClipboard();
   resetGallerySaver();

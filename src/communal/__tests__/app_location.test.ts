@@ -1,0 +1,104 @@
+import type { PermissionAnswer } from '@/platform/permissions';
+
+/** A fresh run of the app: its own AppLocation and fakes, nothing cached. */
+function freshRun() {
+  let run!: {
+    AppLocation: typeof import('../app_location').AppLocation;
+    locationTimeoutMs: number;
+    location: typeof import('@/platform/fakes/location_fake');
+    permissions: typeof import('@/platform/fakes/permission_fake');
+    calls: string[];
+  };
+  jest.isolateModules(() => {
+    const module = require('../app_location') as typeof import('../app_location');
+    run = {
+      AppLocation: module.AppLocation,
+      locationTimeoutMs: module.locationTimeoutMs,
+      location: require('@/platform/fakes/location_fake'),
+      permissions: require('@/platform/fakes/permission_fake'),
+      calls: (require('@/platform/fakes/call_log') as typeof import('@/platform/fakes/call_log'))
+        .platformCalls,
+    };
+  });
+  return run;
+}
+
+const deny = (answer: PermissionAnswer) => async () => answer;
+
+describe('AppLocation', () => {
+  it('serves two early callers with one permission request and one fix', async () => {
+    const run = freshRun();
+    let answerFix: (latLng: { latitude: number; longitude: number }) => void = () => {};
+    run.location.locationControl.fix = () =>
+      new Promise((resolve) => {
+        answerFix = (latLng) => resolve(run.location.fixAt(latLng));
+      });
+    const first = run.AppLocation.getLatLng();
+    const second = run.AppLocation.getLatLng();
+    await Promise.resolve();
+    await Promise.resolve();
+    answerFix({ latitude: 31.23, longitude: 121.47 });
+    await expect(first).resolves.toEqual({ latitude: 31.23, longitude: 121.47 });
+    await expect(second).resolves.toBe(await first);
+    expect(run.calls).toEqual(['permission.request location', 'location.requestSingleFix']);
+  });
+
+  it('answers later callers from the kept fix without a new one', async () => {
+    const run = freshRun();
+    const position = await run.AppLocation.getLatLng();
+    await expect(run.AppLocation.getLatLng()).resolves.toBe(position);
+    await expect(run.AppLocation.getLocation()).resolves.toBeDefined();
+    expect(run.calls.filter((call) => call === 'location.requestSingleFix')).toHaveLength(1);
+  });
+
+  it.each<[string, PermissionAnswer]>([
+    ['denied', 'denied'],
+    ['blocked', 'blocked'],
+  ])(
+    'fails with "定位失败" when %s, and at once the second time without asking again',
+    async (_case, answer) => {
+      const run = freshRun();
+      run.permissions.permissionAnswers.location = deny(answer);
+      await expect(run.AppLocation.getLatLng()).rejects.toThrow('定位失败');
+      const again = run.AppLocation.getLatLng();
+      await expect(again).rejects.toThrow('定位失败');
+      expect(run.calls).toEqual(['permission.request location']);
+    },
+  );
+
+  it('fails getLatLng with the error of a failed getLocation', async () => {
+    const run = freshRun();
+    const failure = new Error('AMap error 12');
+    run.location.locationControl.fix = () => Promise.reject(failure);
+    await expect(run.AppLocation.getLocation()).rejects.toBe(failure);
+    await expect(run.AppLocation.getLatLng()).rejects.toBe(failure);
+  });
+
+  describe('a fix that never comes', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('fails like a refused one after 15 seconds, for every caller of the run', async () => {
+      const run = freshRun();
+      run.location.locationControl.fix = () => new Promise(() => {});
+      const outcome = run.AppLocation.getLatLng();
+      const settled = jest.fn();
+      outcome.catch(settled);
+      await jest.advanceTimersByTimeAsync(run.locationTimeoutMs - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).rejects.toThrow('定位失败');
+      await expect(run.AppLocation.getLatLng()).rejects.toThrow('定位失败');
+      expect(run.calls.filter((call) => call === 'location.requestSingleFix')).toHaveLength(1);
+    });
+
+    it('bounds a fix whose coordinates never come the same way', async () => {
+      const run = freshRun();
+      run.location.locationControl.fix = async () => ({ latLng: () => new Promise(() => {}) });
+      const outcome = run.AppLocation.getLatLng();
+      outcome.catch(() => {});
+      await jest.advanceTimersByTimeAsync(run.locationTimeoutMs);
+      await expect(outcome).rejects.toThrow('定位失败');
+    });
+  });
+});

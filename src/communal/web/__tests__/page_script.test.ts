@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FakePage } from '@/platform/fakes/web_view_fake';
+import { pageScriptSource } from '../page_script_source';
+
+const scriptPath = join(__dirname, '../../../../images/script/nativeLib.js');
+
+/** A page that has run the page script, with the messages it posted on the native channel. */
+function pageWithScript(url = 'https://www.vur-linyuefang.com/wap.php') {
+  const posted: string[] = [];
+  const page = new FakePage((text) => posted.push(text));
+  page.navigate(url);
+  page.run(pageScriptSource);
+  return { page, posted };
+}
+
+function lastCall(posted: string[]) {
+  return JSON.parse(posted[posted.length - 1]!) as {
+    type: string;
+    id: string;
+    name: string;
+    args: unknown[];
+  };
+}
+
+describe('the page script', () => {
+  it('is bundled as the exact text of images/script/nativeLib.js (run scripts/gen-page-script.mjs)', () => {
+    expect(pageScriptSource).toBe(readFileSync(scriptPath, 'utf8'));
+  });
+
+  it('calls a handler with any number of JSON arguments and resolves with its answer', async () => {
+    const { page, posted } = pageWithScript();
+    const answer = page.run(
+      "vurBridge.callHandler('weixinPay', {prepayId: 'p1'}, 'onPaid')",
+    ) as Promise<unknown>;
+    const message = lastCall(posted);
+    expect(message).toMatchObject({ type: 'call', name: 'weixinPay', args: [{ prepayId: 'p1' }, 'onPaid'] });
+    (page.get('vurBridge') as { _receive(text: string): void })._receive(
+      JSON.stringify({ vurBridge: 1, type: 'answer', id: message.id, ok: true, value: { status: 0 } }),
+    );
+    await expect(answer).resolves.toEqual({ status: 0 });
+  });
+
+  it('rejects with the app’s message when the call failed, and ignores foreign answers', async () => {
+    const { page, posted } = pageWithScript();
+    const answer = page.run("vurBridge.callHandler('test')") as Promise<unknown>;
+    const { id } = lastCall(posted);
+    const receive = (page.get('vurBridge') as { _receive(text: string): void })._receive;
+    receive('not json');
+    receive(JSON.stringify({ vurBridge: 1, type: 'answer', id: 'someone-else', ok: true, value: 1 }));
+    receive(
+      JSON.stringify({ vurBridge: 1, type: 'answer', id, ok: false, error: '此页面不能调用应用的功能' }),
+    );
+    await expect(answer).rejects.toThrow('此页面不能调用应用的功能');
+  });
+
+  it('changes nothing when it runs a second time', () => {
+    const { page } = pageWithScript();
+    const bridge = page.get('vurBridge');
+    const listeners = page.listeners.get('message')?.length;
+    page.run(pageScriptSource);
+    expect(page.get('vurBridge')).toBe(bridge);
+    expect(page.listeners.get('message')?.length).toBe(listeners);
+  });
+
+  it('offers the scroll offset and element offsets in page coordinates', () => {
+    class Element {
+      getBoundingClientRect() {
+        return { top: 500, left: 8 };
+      }
+    }
+    const page = new FakePage(() => {});
+    page.set({ pageYOffset: 100, pageXOffset: 0, document: { documentElement: {}, body: {} }, Element });
+    page.run(pageScriptSource);
+    expect(page.run('getScrollTop()')).toBe(100);
+    expect(page.run('new Element().offset()')).toEqual({ top: 600, left: 8 });
+  });
+
+  it.each([
+    ['https://www.vur-linyuefang.com/', 'app_env=true; path=/; secure'],
+    ['http://127.0.0.1:18188/', 'app_env=true; path=/'],
+  ])('sets and deletes a cookie of the page on %s', (url, written) => {
+    const { page } = pageWithScript(url);
+    const cookies: string[] = [];
+    const document = {};
+    Object.defineProperty(document, 'cookie', { set: (text: string) => cookies.push(text) });
+    page.set({ document, location: { protocol: url.split('//')[0], origin: url.slice(0, -1) } });
+    page.run("setCookie('app_env', 'true'); delCookie('user_ticket')");
+    expect(cookies).toEqual([written, 'user_ticket=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/']);
+  });
+
+  it('in the browser preview waits for the app’s hello and posts only to its origin', () => {
+    const posted: { text: string; origin: string }[] = [];
+    const page = new FakePage(() => {});
+    const parent = { postMessage: (text: string, origin: string) => posted.push({ text, origin }) };
+    page.set({ ReactNativeWebView: undefined, parent });
+    page.run(pageScriptSource);
+    const answer = page.run("vurBridge.callHandler('test')") as Promise<unknown>;
+    expect(posted).toEqual([]);
+    const hello = JSON.stringify({ vurBridge: 1, type: 'hello' });
+    page.dispatch('message', { source: { other: true }, origin: 'https://evil.example', data: hello });
+    expect(posted).toEqual([]);
+    page.dispatch('message', { source: parent, origin: 'http://127.0.0.1:18188', data: hello });
+    expect(posted).toHaveLength(1);
+    expect(posted[0]!.origin).toBe('http://127.0.0.1:18188');
+    const { id } = JSON.parse(posted[0]!.text) as { id: string };
+    // An answer from another origin than the app's is not taken.
+    const reply = JSON.stringify({ vurBridge: 1, type: 'answer', id, ok: true, value: 'forged' });
+    page.dispatch('message', { source: parent, origin: 'https://evil.example', data: reply });
+    page.dispatch('message', {
+      source: parent,
+      origin: 'http://127.0.0.1:18188',
+      data: JSON.stringify({ vurBridge: 1, type: 'answer', id, ok: true, value: { b: 455454545451 } }),
+    });
+    return expect(answer).resolves.toEqual({ b: 455454545451 });
+  });
+
+  it('rejects a call outside the app at once', async () => {
+    const page = new FakePage(() => {});
+    page.set({ ReactNativeWebView: undefined, parent: undefined });
+    page.run('parent = window;');
+    page.run(pageScriptSource);
+    await expect(page.run("vurBridge.callHandler('test')") as Promise<unknown>).rejects.toThrow('不在应用内');
+  });
+});
