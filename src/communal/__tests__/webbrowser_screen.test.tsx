@@ -188,6 +188,32 @@ describe('login hand-off', () => {
     expect(platformCalls.filter((call) => /^webView\.(go|loadUrl)/.test(call))).toEqual(moves);
   });
 
+  it('loads the referer once the new session’s cookies are written, without a reload of the old page', async () => {
+    const gate = deferred<void>();
+    jest.spyOn(AppNavigator, 'pushAccountLogin').mockImplementation(async () => {
+      // The login screen signs in (which raises "EventUserLogin") and then closes with true.
+      cookieStore.beforeWrite = () => gate.promise;
+      signIn('42');
+      return true;
+    });
+    const { web } = await renderPage();
+    await loaded(web, page, { canGoBack: true });
+    platformCalls.length = 0;
+    await act(async () => {
+      web.shouldStart(`${server}/wap.php?c=login&a=index&referer=wap.php%3Fc%3DMy`);
+    });
+    await flush();
+    expect(platformCalls.filter((call) => call.startsWith('webView.'))).toEqual([]);
+    gate.resolve();
+    await flush();
+    expect(platformCalls.filter((call) => call.startsWith('webView.'))).toEqual([
+      `webView.loadUrl ${server}/wap.php?c=My`,
+    ]);
+    expect(cookieStore.cookies.find((c) => c.url === server && c.name === 'user_ticket')?.value).toBe(
+      'ticket-42',
+    );
+  });
+
   it('leaves the page where it was when the login is closed, and opens one login for two hand-offs', async () => {
     const answer = deferred<boolean | undefined>();
     const login = jest.spyOn(AppNavigator, 'pushAccountLogin').mockReturnValue(answer.promise);

@@ -103,6 +103,10 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
   const closeRequested = useRef(false);
   const passRemoval = useRef(false);
   const loggingIn = useRef(false);
+  /** The referer of the hand-off under way; its load follows the login instead of a reload. */
+  const handoffReferer = useRef<string | null>(null);
+  /** The cookie rewrite of the latest login, which a hand-off waits for before it loads its page. */
+  const loginRewrite = useRef<Promise<void> | null>(null);
   const viewport = useRef(0);
   const counter = useRef<DoubleBackCounter | null>(null);
   counter.current ??= new DoubleBackCounter();
@@ -212,16 +216,24 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
       // A page that navigates twice still opens one login screen.
       if (loggingIn.current) return;
       loggingIn.current = true;
+      handoffReferer.current = referer;
       try {
         console.log(`referer ${referer ?? ''}`);
         const ok = await AppNavigator.pushAccountLogin();
         if (ok !== true || !mounted.current) return;
-        if (referer === null) await backToFirstPage(livePage());
-        else livePage()?.loadUrl(handoffTarget(referer, settings.serverRoot));
+        if (referer === null) {
+          await backToFirstPage(livePage());
+        } else {
+          // The page after the login loads once the new session's cookies are written; a reload
+          // of the old page at the same time would take its place.
+          await loginRewrite.current?.catch(() => {});
+          livePage()?.loadUrl(handoffTarget(referer, settings.serverRoot));
+        }
       } catch (error) {
         logFailure('login hand-off')(error);
       } finally {
         loggingIn.current = false;
+        handoffReferer.current = null;
       }
     },
     [livePage],
@@ -240,7 +252,10 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
       cookies.onLogout().catch(logFailure('logout cookies'));
     });
     const offLogin = eventBus.on(AppEvents.userLogin, () => {
-      cookies.onLogin().catch(logFailure('login cookies'));
+      const handingOver = loggingIn.current && handoffReferer.current !== null;
+      const rewrite = cookies.onLogin({ reload: !handingOver });
+      loginRewrite.current = rewrite;
+      rewrite.catch(logFailure('login cookies'));
     });
     if (firstDecision.kind === 'system') handToSystem(url);
     else if (firstDecision.kind === 'login') void startLogin(firstDecision.referer);

@@ -125,15 +125,18 @@ export class WebSessionCookies {
     }
   }
 
-  /** "EventUserLogin": the cookies of the new session, then a reload once all of them are written. */
-  async onLogin(): Promise<void> {
+  /**
+   * "EventUserLogin": the cookies of the new session, then a reload once all of them are written
+   * (none without a location fix). `reload: false` leaves the page to a load of the caller's.
+   */
+  async onLogin(options: { reload?: boolean } = {}): Promise<void> {
     try {
       await this.initCookie();
     } catch (error) {
       LogUtil.d(`登录后没有定位, 页面不刷新 ${failureNote(error)}`);
       return;
     }
-    this.deps.controller()?.reload();
+    if (options.reload !== false) this.deps.controller()?.reload();
   }
 
   /** "EventUserLogout": no cookies left, and the page back at its first page (or reloaded). */
