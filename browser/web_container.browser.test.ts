@@ -48,6 +48,8 @@ describe('the web container in the preview', () => {
 
     expect(await app.byTestId('web-view').count()).toBe(1);
     await frame.locator('#open-window').click();
+    // The pushed page's view must exist before its frame is taken, or the life page's is.
+    await eventually(() => app.byTestId('web-view').count(), 2);
     const pushedFrame = await pageFrame(app.page.locator('body'));
     await pushedFrame.waitForURL(/webpage_title\.html/, { timeout: 15_000 });
     await eventually(() => app.byTestId('web-title').last().textContent(), '示例页面');

@@ -66,7 +66,10 @@ describe('AppNavigator.pushWeb', () => {
     const sub = readProvider(SubClass);
     const taobao = readProvider(detailsTaobaoData);
     const order: string[] = [];
-    log.mockImplementation((line: unknown) => order.push(`log ${String(line)}`));
+    // The page writes lines of its own (cookie names); only the reset's line matters here.
+    log.mockImplementation((line: unknown) => {
+      if (line === '23322323232332') order.push(`log ${line}`);
+    });
     const removers = [
       sub.addListener(() => order.push('sub')),
       taobao.addListener(() => order.push('taobao')),
