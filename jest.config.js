@@ -7,7 +7,7 @@ const sharedMapper = {
 };
 
 const babelTransform = {
-  '^.+\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
+  '^.+\\.(mjs|[jt]sx?)$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
 };
 
 module.exports = {

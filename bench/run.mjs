@@ -10,21 +10,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.mjs';
+import { launchChromium } from '../scripts/lib/chromium.mjs';
 import { buildWebExport, repoRoot } from '../scripts/lib/web_export.mjs';
 
 const runs = Math.max(1, Number.parseInt(process.env.RUNS ?? '7', 10) || 7);
 const appPort = Number.parseInt(process.env.BENCH_PORT ?? '18388', 10);
 const outRoot = join(repoRoot, 'artifacts', 'bench');
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** Every .js file of the export's bundle folder, summed. */
 function bundleSize(dist) {
@@ -125,11 +117,7 @@ async function main() {
     quiet: true,
   });
   const blankServer = await startDevServer({ port: 0, walletPort: 0, dist: blankDist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     console.log(`Loading each ${runs} times ...`);
     // One warm-up load each, so neither pays for the browser's own first start.

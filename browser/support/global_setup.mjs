@@ -1,7 +1,8 @@
 // Once per run of the browser tests: start the stand-in server, build the web export for it.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../../devserver/server.mjs';
+import { chromiumPath } from '../../scripts/lib/chromium.mjs';
 import { buildWebExport, repoRoot } from '../../scripts/lib/web_export.mjs';
 import { firstServerPort, portPairsToTry, serverRootVariable, walletRootVariable } from './ports.mjs';
 
@@ -20,11 +21,8 @@ async function startOnFreePorts(dist) {
 }
 
 export default async function globalSetup() {
-  const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(chromium)) {
-    throw new Error(
-      `Chromium not found at ${chromium}: apt-get install chromium fonts-wqy-microhei, or set CHROMIUM_PATH`,
-    );
+  if (!chromiumPath()) {
+    throw new Error('Chromium not found: apt-get install chromium fonts-wqy-microhei, or set CHROMIUM_PATH');
   }
   mkdirSync(join(repoRoot, 'artifacts', 'screenshots'), { recursive: true });
 
