@@ -112,9 +112,7 @@ describe('AppSession', () => {
   });
 
   it('logout clears the session, deletes the key, announces it and empties the directories', async () => {
-    fileTree.add('file:///app/tmp/');
     fileTree.add('file:///app/tmp/a.jpg');
-    fileTree.add('file:///app/documents/');
     AppSession.login(Ticket.fromJson({ ticket: 'abc', user: userJson() }));
     let sawSignedOut: boolean | undefined;
     const off = eventBus.on(AppEvents.userLogout, () => {
@@ -126,7 +124,11 @@ describe('AppSession', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sawSignedOut).toBe(true);
     expect(storedValues.has(sessionKey)).toBe(false);
-    expect([...fileTree]).toEqual(['file:///app/tmp/', 'file:///app/documents/']);
+    expect([...fileTree].sort()).toEqual([
+      'file:///app/documents/',
+      'file:///app/tmp/',
+      'file:///sdcard/app/',
+    ]);
   });
 
   it('logs a failed session write without the value', async () => {

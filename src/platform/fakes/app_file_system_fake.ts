@@ -50,9 +50,11 @@ export const appFileSystem: AppFileSystem = {
   },
 };
 
+/** The app's directories exist, empty, as on a freshly installed app. */
 export function resetFileSystem(): void {
   fileTree.clear();
   fileSystemRoots.temporary = 'file:///app/tmp/';
   fileSystemRoots.documents = 'file:///app/documents/';
   fileSystemRoots.external = 'file:///sdcard/app/';
+  for (const root of Object.values(fileSystemRoots)) if (root) fileTree.add(root);
 }

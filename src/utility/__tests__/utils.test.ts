@@ -90,9 +90,14 @@ describe('Utils.clearCache', () => {
 
   it('skips the external directory where the platform has none, and stops at the first failure', async () => {
     fileSystemRoots.external = null;
-    seed(['file:///app/tmp/', 'file:///app/tmp/a.jpg', 'file:///app/documents/', 'file:///app/documents/b']);
+    seed(['file:///app/tmp/a.jpg', 'file:///app/documents/b', 'file:///sdcard/app/kept.apk']);
     await Utils.clearCache();
-    expect([...fileTree].sort()).toEqual(['file:///app/documents/', 'file:///app/tmp/']);
+    expect([...fileTree].sort()).toEqual([
+      'file:///app/documents/',
+      'file:///app/tmp/',
+      'file:///sdcard/app/',
+      'file:///sdcard/app/kept.apk',
+    ]);
 
     fileTree.delete('file:///app/tmp/');
     await expect(Utils.clearCache()).rejects.toThrow('no directory');
