@@ -139,6 +139,22 @@ export function SecretRow({
   );
 }
 
+/** The new password and its confirmation, as registration and reset ask for them. */
+export function NewPasswordRows({
+  password,
+  confirmation,
+}: {
+  password: TextRowProps;
+  confirmation: TextRowProps;
+}) {
+  return (
+    <>
+      <SecretRow {...password} placeholder="请输入密码" testID="account-password" />
+      <SecretRow {...confirmation} placeholder="再次确认密码" testID="account-confirmation" />
+    </>
+  );
+}
+
 export function PlainRow({
   value,
   onChangeText,

@@ -4,9 +4,9 @@ import {
   AccountHeader,
   AccountPage,
   AccountTitle,
+  NewPasswordRows,
   PhoneRow,
   PlainRow,
-  SecretRow,
   SmsCodeRow,
   SubmitButton,
 } from './account_widgets';
@@ -30,19 +30,13 @@ export function AccountRegisterScene() {
       <AccountTitle text="注册成为vur用户" />
       <PhoneRow value={fields.phone} onChangeText={setField('phone')} error={errors.phone} />
       <SmsCodeRow value={fields.code} onChangeText={setField('code')} error={errors.code} sms={sms} />
-      <SecretRow
-        value={fields.password}
-        onChangeText={setField('password')}
-        error={errors.password}
-        placeholder="请输入密码"
-        testID="account-password"
-      />
-      <SecretRow
-        value={fields.confirmation}
-        onChangeText={setField('confirmation')}
-        error={errors.confirmation}
-        placeholder="再次确认密码"
-        testID="account-confirmation"
+      <NewPasswordRows
+        password={{ value: fields.password, onChangeText: setField('password'), error: errors.password }}
+        confirmation={{
+          value: fields.confirmation,
+          onChangeText: setField('confirmation'),
+          error: errors.confirmation,
+        }}
       />
       <PlainRow
         value={fields.tuiPhone}

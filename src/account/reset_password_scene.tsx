@@ -4,8 +4,8 @@ import {
   AccountHeader,
   AccountPage,
   AccountTitle,
+  NewPasswordRows,
   PhoneRow,
-  SecretRow,
   SmsCodeRow,
   SubmitButton,
 } from './account_widgets';
@@ -29,19 +29,13 @@ export function AccountResetPasswordScene() {
       <AccountTitle text="重置登录密码" />
       <PhoneRow value={fields.phone} onChangeText={setField('phone')} error={errors.phone} />
       <SmsCodeRow value={fields.code} onChangeText={setField('code')} error={errors.code} sms={sms} />
-      <SecretRow
-        value={fields.password}
-        onChangeText={setField('password')}
-        error={errors.password}
-        placeholder="请输入密码"
-        testID="account-password"
-      />
-      <SecretRow
-        value={fields.confirmation}
-        onChangeText={setField('confirmation')}
-        error={errors.confirmation}
-        placeholder="再次确认密码"
-        testID="account-confirmation"
+      <NewPasswordRows
+        password={{ value: fields.password, onChangeText: setField('password'), error: errors.password }}
+        confirmation={{
+          value: fields.confirmation,
+          onChangeText: setField('confirmation'),
+          error: errors.confirmation,
+        }}
       />
       <SubmitButton title="重置" onPress={reset} />
     </AccountPage>
