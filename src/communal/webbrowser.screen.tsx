@@ -1,7 +1,17 @@
 import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/routers';
-import { useContext, useEffect, useRef } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { deviceInfo } from '@/platform/device_info_bridge';
@@ -31,6 +41,33 @@ function PopGuard({
   return null;
 }
 
+/** One icon button of the app bar. */
+function AppBarButton({
+  testID,
+  label,
+  style,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={style}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The in-app web page: one URL under an app bar of the app's own. */
 export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
   const page = useWebPage({ url, title });
@@ -56,35 +93,27 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
         <View style={styles.leading}>
           {page.canGoBack ? (
             <>
-              <Pressable
+              <AppBarButton
                 testID="web-back"
-                accessibilityRole="button"
-                accessibilityLabel="返回"
+                label="返回"
                 style={styles.leadingButton}
                 onPress={page.onBackArrow}
               >
                 <BackArrowIcon color={ZVRColor.white} />
-              </Pressable>
-              <Pressable
+              </AppBarButton>
+              <AppBarButton
                 testID={page.canPop ? 'web-close' : 'web-home'}
-                accessibilityRole="button"
-                accessibilityLabel={page.canPop ? '关闭' : '首页'}
+                label={page.canPop ? '关闭' : '首页'}
                 style={styles.leadingButton}
                 onPress={page.onCloseOrHome}
               >
                 {page.canPop ? <CloseIcon color={ZVRColor.white} /> : <HomeIcon color={ZVRColor.white} />}
-              </Pressable>
+              </AppBarButton>
             </>
           ) : page.canPop ? (
-            <Pressable
-              testID="web-pop"
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              style={styles.defaultBack}
-              onPress={page.onPopArrow}
-            >
+            <AppBarButton testID="web-pop" label="返回" style={styles.defaultBack} onPress={page.onPopArrow}>
               <BackArrowIcon color={ZVRColor.white} />
-            </Pressable>
+            </AppBarButton>
           ) : null}
         </View>
         <View style={styles.middle}>
@@ -111,15 +140,9 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
             </View>
           )}
         </View>
-        <Pressable
-          testID="web-share"
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          style={styles.action}
-          onPress={page.onShare}
-        >
+        <AppBarButton testID="web-share" label="分享" style={styles.action} onPress={page.onShare}>
           <ShareIcon color={ZVRColor.white} />
-        </Pressable>
+        </AppBarButton>
       </View>
     </View>
   );
