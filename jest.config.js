@@ -6,8 +6,15 @@ const sharedMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const dynamicImport = require.resolve('./jest/dynamic_import.js');
+
 const babelTransform = {
-  '^.+\\.(mjs|[jt]sx?)$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
+  '^.+\\.(mjs|[jt]sx?)$': [
+    'babel-jest',
+    { presets: [require.resolve('expo/internal/babel-preset')], plugins: [dynamicImport] },
+  ],
 };
 
 module.exports = {
@@ -21,6 +28,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup_native_modules.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
       moduleNameMapper: sharedMapper,
+      // The preset's own Babel options, with import() turned into require().
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [dynamicImport] }],
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jpush-react-native|jcore-react-native|native-wechat|expo-gaode-map|@preeternal/.*))',
       ],

@@ -1,33 +1,48 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { AccountLoginScene } from '@/account/login_scene';
-import { AccountRegisterScene } from '@/account/register_scene';
-import { AccountResetPasswordScene } from '@/account/reset_password_scene';
 import { Ajax } from '@/communal/ajax';
 import { AppStorage, AppStorageKeys } from '@/communal/app_storage';
-import { CropImageScene } from '@/communal/crop_image_scene';
 import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
-import { ScannerScene } from '@/communal/scanner_scene';
-import { WebBrowserScreen } from '@/communal/webbrowser.screen';
-import { IntegralLogsScene } from '@/message/integral_logs_scene';
+import { WebBrowserScreen } from '@/communal/web_browser_page';
 import { RoutePage } from '@/router/route_page';
 import { Routes, RouteTable } from '@/router/router';
-import { UserPropertyScene } from '@/user/user_property_scene';
-import { UserSettingPasswordScene } from '@/user/user_setting_password_scene';
-import { UserSettingScene } from '@/user/user_setting_scene';
 import { LogUtil } from '@/utility/log_util';
-import { GuideScene } from './guide_scene';
+import { createAppStackNavigator } from './app_stack';
+import { runWhenIdle } from './idle_work';
+import { lazyPage, lazyPages } from './lazy_page';
 import type { StackParams } from './navigation_types';
 import { RootScene } from './root_scene';
 import { ZVRColor } from './zvr_color';
 
-const Stack = createNativeStackNavigator<StackParams>();
+// Only the tab frame is in the first frame's code. Every other page is registered as
+// `lazyPage(() => import('<its file>'), '<its export>')`: its code loads on demand (a chunk of
+// its own on the web) and is preloaded in idle time after the first frame, so that a page opened
+// later shows at once. Pages of the route table follow the same rule (router/routerHandler).
+const GuideScene = lazyPage(() => import('./guide_scene'), 'GuideScene');
+const AccountLoginScene = lazyPage(() => import('@/account/account_scenes'), 'AccountLoginScene');
+const AccountRegisterScene = lazyPage(() => import('@/account/account_scenes'), 'AccountRegisterScene');
+const AccountResetPasswordScene = lazyPage(
+  () => import('@/account/account_scenes'),
+  'AccountResetPasswordScene',
+);
+const UserSettingScene = lazyPage(() => import('@/user/user_setting_scene'), 'UserSettingScene');
+const UserSettingPasswordScene = lazyPage(
+  () => import('@/user/user_setting_password_scene'),
+  'UserSettingPasswordScene',
+);
+const UserPropertyScene = lazyPage(() => import('@/user/user_property_scene'), 'UserPropertyScene');
+const IntegralLogsScene = lazyPage(() => import('@/message/integral_logs_scene'), 'IntegralLogsScene');
+const CropImageScene = lazyPage(() => import('@/communal/crop_image_scene'), 'CropImageScene');
+const ScannerScene = lazyPage(() => import('@/communal/scanner_scene'), 'ScannerScene');
+
+/** Starts loading the first-run guide's code, for a start that will show it. */
+export function preloadGuide(): Promise<void> {
+  return GuideScene.preload();
+}
+
+const Stack = createAppStackNavigator<StackParams>();
 
 function WebPage({ route }: NativeStackScreenProps<StackParams, 'Web'>) {
   return <WebBrowserScreen url={route.params.url} title={route.params.title} />;
@@ -129,6 +144,12 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
     adSettingStarted.current = true;
     loadAdSetting();
   }, []);
+
+  // After the first frame, one page per idle period; the guide is not shown again in this run.
+  useEffect(
+    () => runWhenIdle(lazyPages().flatMap((page) => (page === GuideScene ? [] : [page.preload]))),
+    [],
+  );
 
   const complete = useCallback(() => {
     setShowGuide(false);

@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CartScene } from '@/cart/cart_scene';
 import { showAlertDialog } from '@/commponents/dialog_host';
-import { DiscoverScene } from '@/discover/discover_scene';
+import { WebBrowserScreen } from '@/communal/web_browser_page';
 import { HomeScene } from '@/home/home_scene';
 import { LifeScene } from '@/life/life_scene';
-import { UserCenterScene } from '@/user/user_center_scene';
 import { reportingFailure } from '@/utility/failure_report';
+import { type TabCodeLoader, useDeferredTabs } from './deferred_tabs';
+import { lazyPage } from './lazy_page';
 import { RootSceneContext, type RootSceneHandle } from './root_scene_context';
 import {
   chatTab,
@@ -28,6 +28,20 @@ import {
 } from './root_scene_state';
 import { TabShownContext } from './tab_visibility';
 import { ZVRColor } from './zvr_color';
+
+// The first frame shows "首页" only; the other tabs' code loads after it (see deferred_tabs).
+const DiscoverScene = lazyPage(() => import('@/discover/discover_scene'), 'DiscoverScene');
+const CartScene = lazyPage(() => import('@/cart/cart_scene'), 'CartScene');
+const UserCenterScene = lazyPage(() => import('@/user/user_center_scene'), 'UserCenterScene');
+
+const tabCode: readonly TabCodeLoader[] = [
+  null,
+  DiscoverScene.preload,
+  // The life tab is a web page: its code is the web container's.
+  WebBrowserScreen.preload,
+  CartScene.preload,
+  UserCenterScene.preload,
+];
 
 interface TabItem {
   label: string;
@@ -128,10 +142,14 @@ function TabIcon({
   );
 }
 
-/** The five-tab frame: every tab view stays alive, only the selected one is shown. */
+/**
+ * The five-tab frame: every tab view stays alive, only the selected one is shown. The selected
+ * tab is built with the first frame, the others right after it.
+ */
 export function RootScene() {
   const { controller, snapshot } = useRootSceneState();
   const { tabIndex, isLogin, messageCount, sessionGeneration } = snapshot;
+  const built = useDeferredTabs(tabIndex, tabCode);
   const insets = useSafeAreaInsets();
   const dark = useColorScheme() === 'dark';
   const handle = useMemo<RootSceneHandle>(
@@ -148,7 +166,11 @@ export function RootScene() {
     <DiscoverScene key="discover" />,
     <LifeScene key="life" />,
     <CartScene key="cart" ref={controller.setCart} />,
-    isLogin ? <UserCenterScene key={`user-${sessionGeneration}`} ref={controller.setUserCenter} /> : null,
+    isLogin ? (
+      <UserCenterScene key={`user-${sessionGeneration}`} ref={controller.setUserCenter} />
+    ) : (
+      <View key="signed-out" />
+    ),
   ];
 
   return (
@@ -170,7 +192,9 @@ export function RootScene() {
               accessibilityElementsHidden={index !== tabIndex}
               importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
             >
-              <TabShownContext.Provider value={index === tabIndex}>{view}</TabShownContext.Provider>
+              <TabShownContext.Provider value={index === tabIndex}>
+                {built[index] ? view : null}
+              </TabShownContext.Provider>
             </View>
           ))}
         </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/commponents/overlay';
 import { ProvidersRoot } from '@/store/providers';
-import { AppScene } from './app_scene';
+import { AppScene, preloadGuide } from './app_scene';
 import { ToastHost } from './toast_host';
 import { ZVRColor } from './zvr_color';
 
@@ -19,6 +19,7 @@ let mounted: MountedRoot | null = null;
 const listeners = new Set<() => void>();
 
 export function mountRoot(isFirstOpen: boolean): void {
+  if (isFirstOpen) void preloadGuide();
   mounted = { isFirstOpen };
   for (const listener of [...listeners]) listener();
 }

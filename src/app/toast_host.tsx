@@ -1,18 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { type ToastEntry, toastStore } from './toast_store';
 
 function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View testID="toast-spinner" style={[styles.spinner, { transform: [{ rotate }] }]} />;
+  return <ActivityIndicator testID="toast-spinner" size="large" color="#FFFFFF" />;
 }
 
 function ToastIcon({ kind }: { kind: ToastEntry['kind'] }) {
@@ -76,12 +67,4 @@ const styles = StyleSheet.create({
   icon: { color: '#FFFFFF', fontSize: 49, lineHeight: 56, textAlign: 'center' },
   iconText: { color: '#FFFFFF', fontSize: 14, marginTop: 8, textAlign: 'center' },
   infoText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  spinner: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 3,
-    borderColor: 'rgba(255, 255, 255, 0.3)',
-    borderTopColor: '#FFFFFF',
-  },
 });

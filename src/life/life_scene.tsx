@@ -1,4 +1,4 @@
-import { WebBrowserScreen } from '@/communal/webbrowser.screen';
+import { WebBrowserScreen } from '@/communal/web_browser_page';
 import { settings } from '@/config/settings';
 
 /** The life page of the platform's web site. */

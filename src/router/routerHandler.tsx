@@ -1,14 +1,24 @@
 import type { ReactElement } from 'react';
-import { DiscoverDetails } from '@/discover/discover_details';
-import { DisCoverList } from '@/discover/discover_list';
-import { DiscoverSearch } from '@/discover/discover_search';
-import { DiscoverJdDetails } from '@/discover/discoverJd/discoverJd_details';
-import { DisCoverJdList } from '@/discover/discoverJd/discoverJd_list';
-import { DiscoverPddDetails } from '@/discover/discoverPdd/discoverPdd_details';
-import { DisCoverPddList } from '@/discover/discoverPdd/discoverPdd_list';
-import { UserRealName } from '@/user/user_real_name';
-import { UserShare } from '@/user/user_share';
-import { Userteam } from '@/user/user_team';
+import { lazyPage } from '@/app/lazy_page';
+
+// Each screen loads on demand: `lazyPage(() => import('<its file>'), '<its export>')`, never a
+// static import (that would put it into the first frame's code). See app/app_scene.
+const DisCoverList = lazyPage(() => import('@/discover/discover_list'), 'DisCoverList');
+const DiscoverSearch = lazyPage(() => import('@/discover/discover_search'), 'DiscoverSearch');
+const DiscoverDetails = lazyPage(() => import('@/discover/discover_details'), 'DiscoverDetails');
+const DisCoverJdList = lazyPage(() => import('@/discover/discoverJd/discoverJd_list'), 'DisCoverJdList');
+const DiscoverJdDetails = lazyPage(
+  () => import('@/discover/discoverJd/discoverJd_details'),
+  'DiscoverJdDetails',
+);
+const DisCoverPddList = lazyPage(() => import('@/discover/discoverPdd/discoverPdd_list'), 'DisCoverPddList');
+const DiscoverPddDetails = lazyPage(
+  () => import('@/discover/discoverPdd/discoverPdd_details'),
+  'DiscoverPddDetails',
+);
+const UserShare = lazyPage(() => import('@/user/user_share'), 'UserShare');
+const UserRealName = lazyPage(() => import('@/user/user_real_name'), 'UserRealName');
+const Userteam = lazyPage(() => import('@/user/user_team'), 'Userteam');
 
 /** The first value of each query key of a path. */
 export type RouteQuery = Readonly<Record<string, string>>;

@@ -1,14 +1,58 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Overlay, OverlayHost } from '@/commponents/overlay';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { navigationRef } from '@/communal/navigation_ref';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { ProvidersRoot } from '@/store/providers';
+import { settle as settleTasks } from '@/testing/settle';
 import { AppScene } from '../app_scene';
 
-/** Renders the real application root as start-up mounts it, and waits for its navigation container. */
-export async function renderApp({ isFirstOpen = false }: { isFirstOpen?: boolean } = {}) {
+/** The tab views that the frame has built and whose code has loaded. */
+export function builtTabs(): number[] {
+  return [0, 1, 2, 3, 4].filter((index) => {
+    const box = screen.getByTestId(`tab-view-${index}`, { includeHiddenElements: true });
+    const loading = within(box).queryByTestId('page-loading', { includeHiddenElements: true });
+    return box.children.length > 0 && loading === null;
+  });
+}
+
+/**
+ * Lets the app's pending work run (inside act) until `condition` holds: idle-time work waits for
+ * frames and timers, which one settle() need not span. Under fake timers it advances them a
+ * frame at a time, as the work would see them pass.
+ */
+export async function settleUntil(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const fakeTimers = 'clock' in setTimeout;
+  const frameMs = 16;
+  const deadline = Date.now() + timeoutMs;
+  for (let waited = 0; !condition(); waited += frameMs) {
+    if (fakeTimers ? waited > timeoutMs : Date.now() > deadline) {
+      throw new Error(`still not so after ${timeoutMs} ms`);
+    }
+    await act(async () => {
+      if (fakeTimers) await jest.advanceTimersByTimeAsync(frameMs);
+      else await settleTasks();
+    });
+  }
+}
+
+/** Waits until the frame has built every tab view it builds after its first frame. */
+export async function waitForTabs(): Promise<void> {
+  await settleUntil(() => builtTabs().length === 5);
+}
+
+/**
+ * Renders the real application root as start-up mounts it and waits for its first page: the
+ * guide, or the tab frame with all its tabs built (unless `tabs` is false: then only its first frame).
+ */
+export async function renderApp({
+  isFirstOpen = false,
+  tabs = true,
+}: {
+  isFirstOpen?: boolean;
+  tabs?: boolean;
+} = {}) {
   const view = await render(
     <SafeAreaProvider>
       <ProvidersRoot>
@@ -18,6 +62,8 @@ export async function renderApp({ isFirstOpen = false }: { isFirstOpen?: boolean
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  if (isFirstOpen) await screen.findByTestId('guide-scene');
+  else if (tabs) await waitForTabs();
   return view;
 }
 
@@ -31,11 +77,9 @@ export function stackPages(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
-/** Lets promises and navigation state changes settle. */
+/** Lets promises, page code loaded on demand and navigation state changes settle. */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  await act(() => settleTasks());
 }
 
 /** What the login screen does on success: stores the session, then closes with true. */

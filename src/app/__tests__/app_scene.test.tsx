@@ -7,7 +7,7 @@ import { Routes } from '@/router/router';
 import { ProvidersRoot } from '@/store/providers';
 import { AppScene, loadAdSetting } from '../app_scene';
 import { settledPage } from '../guide_scene';
-import { renderApp, resetAppState, settle } from './app_harness';
+import { renderApp, resetAppState, settle, waitForTabs } from './app_harness';
 
 jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn() } }));
 const post = Ajax.post as jest.Mock;
@@ -70,7 +70,7 @@ describe('the first-run guide', () => {
     await finish();
     expect(screen.getByTestId('root-scene')).toBeTruthy();
     expect(screen.queryByTestId('guide-scene')).toBeNull();
-    await settle();
+    await waitForTabs();
     expect(storedValues.get('___FIRST_OPEN_APP')).toBe('0');
   });
 
@@ -79,8 +79,8 @@ describe('the first-run guide', () => {
     storeFailures.write = new Error('keychain locked');
     await renderApp({ isFirstOpen: true });
     await fireEvent.press(screen.getByText('立即开启'));
-    await settle();
     expect(screen.getByTestId('root-scene')).toBeTruthy();
+    await waitForTabs();
     expect(warn).toHaveBeenCalledWith('storing the first-run flag failed', storeFailures.write);
   });
 
@@ -120,6 +120,7 @@ describe('the route table of the root', () => {
     await fireEvent.press(screen.getByText('立即开启'));
     expect(Routes.router).not.toBe(first);
     expect(Routes.router?.paths).toEqual(first?.paths);
+    await waitForTabs();
   });
 });
 
@@ -127,6 +128,7 @@ describe('the advert switch', () => {
   it('is fetched once when the root is created, not again when it rebuilds', async () => {
     await renderApp({ isFirstOpen: true });
     await fireEvent.press(screen.getByText('立即开启'));
+    await waitForTabs();
     expect(post.mock.calls).toEqual([['?c=Home&a=ad_manage']]);
   });
 

@@ -189,7 +189,8 @@ describe('the notification dialog', () => {
   async function renderWithNotifications(enabled: () => Promise<boolean>) {
     jest.useFakeTimers();
     pushControl.notificationEnabled = enabled;
-    await renderApp();
+    // The frame's other tabs are built while the timers advance.
+    await renderApp({ tabs: false });
   }
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

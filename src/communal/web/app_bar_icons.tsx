@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** The web page's app-bar glyphs, drawn with plain views (the app ships no icon font). */
 
@@ -39,34 +38,9 @@ export function ShareIcon({ color }: { color: string }) {
   );
 }
 
-/** The turning loading glyph: one turn per 1200 ms. */
-export function LoadingGlyph({ color, size = 20 }: { color: string; size?: number }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      testID="web-loading"
-      accessibilityLabel="加载中"
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: 2,
-          borderColor: color,
-          borderTopColor: 'transparent',
-        },
-        { transform: [{ rotate }] },
-      ]}
-    />
-  );
+/** The turning loading glyph. */
+export function LoadingGlyph({ color }: { color: string }) {
+  return <ActivityIndicator testID="web-loading" accessibilityLabel="加载中" size="small" color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,128 @@
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { reportFailure } from '@/utility/failure_report';
+import { ZVRColor } from './zvr_color';
+
+/** A page component (a function of its props). */
+type PageComponent = (props: never) => ReactNode;
+
+/** A module that exports the page's component under `K`. */
+type PageModule<K extends string> = { readonly [name in K]: PageComponent };
+
+type PropsOf<C> = C extends (props: infer P) => ReactNode ? P : never;
+
+/** A page whose code is loaded the first time it is shown (or preloaded earlier). */
+export interface LazyPage<P> {
+  (props: P): ReactElement;
+  displayName?: string;
+  /** Loads the page's code, so that its next build shows it at once; never rejects. */
+  preload(): Promise<void>;
+  /** Whether the code is loaded. */
+  readonly isLoaded: () => boolean;
+}
+
+const registered: LazyPage<never>[] = [];
+
+/** Every lazy page defined so far, in the order of definition. */
+export function lazyPages(): readonly LazyPage<never>[] {
+  return registered;
+}
+
+/**
+ * `lazyPage(() => import('@/user/user_team'), 'Userteam')`: the page `Userteam` of that module,
+ * loaded on demand. On the web `import()` puts the module into a chunk of its own; on a phone
+ * it delays the module's evaluation. Until the code is there the page is a blank white page; a
+ * load that fails (a chunk that did not arrive) offers to try again.
+ */
+export function lazyPage<K extends string, M extends PageModule<K>>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyPage<PropsOf<M[K]>> {
+  const loadComponent = () =>
+    load().then((module) => {
+      const found: unknown = module[exportName];
+      if (typeof found !== 'function') throw new TypeError(`the page ${exportName} is not exported`);
+      return found as ComponentType<PropsOf<M[K]> & object>;
+    });
+  const page = createLazyPage(loadComponent, exportName);
+  registered.push(page as LazyPage<never>);
+  return page as LazyPage<PropsOf<M[K]>>;
+}
+
+/** A lazy page's code: loaded once, shared by every instance of the page. */
+interface PageCode<P> {
+  readonly name: string;
+  component: ComponentType<P> | null;
+  load(): Promise<ComponentType<P>>;
+}
+
+function createLazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const code: PageCode<P> = {
+    name,
+    component: null,
+    load() {
+      if (code.component) return Promise.resolve(code.component);
+      if (!loading) {
+        const attempt = load().then((found) => {
+          code.component = found;
+          return found;
+        });
+        loading = attempt;
+        // A failed load is tried again on the next use.
+        attempt.catch(() => {
+          if (loading === attempt) loading = null;
+        });
+      }
+      return loading;
+    },
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level (as React.lazy)
+  const Page = (props: P): ReactElement => <LazyPageBody code={code} pageProps={props} />;
+  Page.displayName = `Lazy(${name})`;
+  Page.preload = (): Promise<void> =>
+    code.load().then(
+      () => undefined,
+      (error: unknown) => reportFailure(`preloading ${name}`, error, 'console'),
+    );
+  Page.isLoaded = () => code.component !== null;
+  return Page;
+}
+
+function LazyPageBody<P extends object>({ code, pageProps }: { code: PageCode<P>; pageProps: P }) {
+  const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => code.component);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Loaded || failed) return;
+    let live = true;
+    code.load().then(
+      (found) => {
+        if (live) setLoaded(() => found);
+      },
+      (error: unknown) => {
+        reportFailure(`loading ${code.name}`, error, 'console');
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, Loaded, failed]);
+  if (Loaded) return <Loaded {...pageProps} />;
+  if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
+  return <View style={styles.page} testID="page-loading" />;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable style={[styles.page, styles.centred]} onPress={onRetry} accessibilityRole="button">
+      <Text style={styles.failed}>页面加载失败，点击重试</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZVRColor.white },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  failed: { fontSize: 14, color: ZVRColor.gray },
+});
