@@ -166,10 +166,15 @@ function send(res, { status = 200, headers = {}, body = '' }, method) {
   res.end(method === 'HEAD' ? undefined : payload);
 }
 
-async function sendFile(res, path, method) {
+/** The export's scripts carry a hash of their content in their names: a browser may keep them. */
+const hashedScript = /^\/_expo\/static\/js\/.+-[0-9a-f]{32}\.js$/;
+
+async function sendFile(res, path, method, urlPath = '') {
   const body = await readFile(path);
   const type = mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  send(res, { status: 200, headers: { 'content-type': type }, body }, method);
+  const headers = { 'content-type': type };
+  if (hashedScript.test(urlPath)) headers['cache-control'] = 'public, max-age=31536000, immutable';
+  send(res, { status: 200, headers, body }, method);
 }
 
 /** Loopback pages (the app on the other port) may read the answers and send credentials. */
@@ -270,7 +275,7 @@ export async function startDevServer(options = {}) {
       (path.startsWith('/pages/') && (await staticFile(pagesDir, path.slice('/pages/'.length)))) ||
       (await staticFile(dist, path)) ||
       (await staticFile(pagesDir, path));
-    if (file) return sendFile(res, file, req.method);
+    if (file) return sendFile(res, file, req.method, path);
     // The app routes on the client: unknown pages get the app, unknown assets a 404.
     const extension = extname(path);
     if (extension && extension !== '.html') throw new HttpError(404, 'not found');

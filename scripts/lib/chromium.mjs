@@ -27,11 +27,11 @@ export function chromiumPath() {
   return null;
 }
 
-/** Playwright passes --no-sandbox itself. */
-export function launchChromium() {
+/** Playwright passes --no-sandbox itself. `extraArgs` adds switches (the benchmark's memory probes). */
+export function launchChromium(extraArgs = []) {
   const executablePath = chromiumPath();
   if (!executablePath) {
     throw new Error('Chromium not found: apt-get install chromium fonts-wqy-microhei, or set CHROMIUM_PATH');
   }
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs, ...extraArgs] });
 }

@@ -5,6 +5,7 @@ import { OverlayHost } from '@/commponents/overlay';
 import { ProvidersRoot } from '@/store/providers';
 import { AppScene, preloadGuide } from './app_scene';
 import { ToastHost } from './toast_host';
+import { startWindowMetrics } from './window_metrics';
 import { ZVRColor } from './zvr_color';
 
 /**
@@ -34,7 +35,7 @@ export function RootShell() {
   );
   if (!root) return <View style={styles.blank} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startWindowMetrics()}>
       <ProvidersRoot>
         <AppScene isFirstOpen={root.isFirstOpen} />
       </ProvidersRoot>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppNavigator } from '@/communal/app_navigator';
 import { AppEvents, eventBus } from '@/communal/event_bus';
@@ -6,7 +6,17 @@ import { navigationRef } from '@/communal/navigation_ref';
 import { platformCalls } from '@/platform/fakes';
 import { pushControl } from '@/platform/fakes/push_fake';
 import type { RootSceneHandle } from '../root_scene_context';
-import { renderApp, resetAppState, settle, signIn, signOut, stackPages, topPage } from './app_harness';
+import {
+  builtTabs,
+  renderApp,
+  resetAppState,
+  settle,
+  signIn,
+  signOut,
+  stackPages,
+  topPage,
+  waitForTabs,
+} from './app_harness';
 
 jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
 
@@ -15,14 +25,22 @@ const mockViews = {
   cartReloads: 0,
   userReloads: 0,
   userCenterMounts: 0,
+  mounts: {} as Record<string, number>,
   frame: null as RootSceneHandle | null,
 };
+
+/** Counts a view's creations (once per instance). */
+function mockMounted(name: string): void {
+  mockViews.mounts[name] = (mockViews.mounts[name] ?? 0) + 1;
+}
 
 jest.mock('@/cart/cart_scene', () => {
   const { useImperativeHandle } = require('react');
   const { Text } = require('react-native');
   return {
     CartScene: ({ ref }: { ref?: unknown }) => {
+      const { useState } = require('react');
+      useState(() => mockMounted('cart'));
       useImperativeHandle(ref, () => ({
         reloadCartData: async () => {
           mockViews.cartReloads += 1;
@@ -55,14 +73,32 @@ jest.mock('@/home/home_scene', () => {
   const { useRootScene } = require('@/app/root_scene_context');
   return {
     HomeScene: () => {
+      const { useState } = require('react');
+      useState(() => mockMounted('home'));
       mockViews.frame = useRootScene();
       return <Text>home view</Text>;
     },
   };
 });
 
+jest.mock('@/discover/discover_scene', () => {
+  const { useState } = require('react');
+  const { Pressable, Text } = require('react-native');
+  return {
+    DiscoverScene: () => {
+      useState(() => mockMounted('discover'));
+      const [taps, setTaps] = useState(0);
+      return (
+        <Pressable onPress={() => setTaps(taps + 1)}>
+          <Text>{`discover taps ${taps}`}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
 beforeEach(() => {
-  Object.assign(mockViews, { cartReloads: 0, userReloads: 0, userCenterMounts: 0, frame: null });
+  Object.assign(mockViews, { cartReloads: 0, userReloads: 0, userCenterMounts: 0, mounts: {}, frame: null });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -86,8 +122,47 @@ async function tap(index: number): Promise<void> {
   await settle();
 }
 
+describe('the tab frame at start', () => {
+  it('builds only the selected tab with its first frame, the others after it without a tap; each keeps its state', async () => {
+    jest.useFakeTimers();
+    signIn();
+    await renderApp({ tabs: false });
+    expect(builtTabs()).toEqual([0]);
+    expect(mockViews.mounts).toEqual({ home: 1 });
+
+    // No tap: frames and idle periods pass.
+    await waitForTabs();
+    expect(builtTabs()).toEqual([0, 1, 2, 3, 4]);
+    expect(mockViews.mounts).toEqual({ home: 1, discover: 1, cart: 1 });
+    expect(mockViews.userCenterMounts).toBe(1);
+    expect(screen.getByText('请稍等...', { includeHiddenElements: true })).toBeTruthy();
+
+    await tap(1);
+    await fireEvent.press(screen.getByText('discover taps 0'));
+    for (const index of [2, 3, 4, 0, 1]) await tap(index);
+    expect(screen.getByText('discover taps 1')).toBeTruthy();
+    expect(mockViews.mounts).toEqual({ home: 1, discover: 1, cart: 1 });
+    expect(mockViews.userCenterMounts).toBe(1);
+  });
+
+  it.each([
+    [1, 'discover taps 0'],
+    [2, '请稍等...'],
+    [3, 'cart view'],
+  ])('a tap on tab %i right after start shows its view at once', async (index, text) => {
+    // With fake timers no frame passes: the tab is built by the tap itself.
+    jest.useFakeTimers();
+    await renderApp({ tabs: false });
+    expect(builtTabs()).toEqual([0]);
+    await fireEvent.press(screen.getByTestId(`tab-${index}`));
+    expect(shownTab()).toBe(index);
+    expect(within(screen.getByTestId(`tab-view-${index}`)).getByText(text)).toBeTruthy();
+    expect(builtTabs()).toEqual([0, index]);
+  });
+});
+
 describe('the tab frame', () => {
-  it('creates all five views at once and shows only the selected one, keeping the others', async () => {
+  it('keeps all five views and shows only the selected one', async () => {
     await renderApp();
     expect(screen.getByTestId('root-scene')).toBeTruthy();
     expect(shownTab()).toBe(0);
