@@ -61,4 +61,3 @@ function withNativeSettings(config, env) {
 
 module.exports = ({ config }) => withNativeSettings(config, process.env);
 module.exports.nativeSettings = nativeSettings;
-module.exports.nativeDefaults = defaults;
