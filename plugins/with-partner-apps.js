@@ -8,7 +8,9 @@ const partnerApps = [
   {
     name: 'WeChat',
     androidPackage: 'com.tencent.mm',
-    schemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+    androidSchemes: ['weixin'],
+    // WeChat's iOS SDK also asks for its two API schemes.
+    iosSchemes: ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
   },
   { name: 'Taobao', androidPackage: 'com.taobao.taobao', schemes: ['taobao', 'tbopen'] },
   { name: 'Pinduoduo', androidPackage: 'com.xunmeng.pinduoduo', schemes: ['pinduoduo'] },
