@@ -30,8 +30,9 @@ const partnerApps = [
   { name: 'Tencent Maps', androidPackage: 'com.tencent.map', schemes: ['qqmap'] },
 ];
 
-/** Schemes that no single partner owns: phone calls, and on iOS the App Store page of an update. */
-const systemSchemes = { android: ['tel', 'https'], ios: ['itms-apps'] };
+/** Schemes that no single partner owns: phone calls, web addresses, the App Store page of an update. */
+const systemSchemes = { android: ['tel', 'https', 'http'], ios: ['itms-apps'] };
+const browsableSchemes = new Set(['https', 'http']);
 
 function schemesFor(app, platform) {
   return (platform === 'android' ? app.androidSchemes : app.iosSchemes) ?? app.schemes ?? [];
@@ -50,8 +51,9 @@ function iosSchemes() {
 }
 
 function viewIntent(scheme) {
-  const categories =
-    scheme === 'https' ? [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] : [];
+  const categories = browsableSchemes.has(scheme)
+    ? [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }]
+    : [];
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
     ...(categories.length ? { category: categories } : {}),

@@ -51,7 +51,7 @@ internal object WechatAnswers {
   fun deliver(intent: Intent?) {
     if (intent == null) return
     try {
-      // Throws until the app has registered with WeChat; the SDK checks the sender's signature.
+      // Throws until the app has registered with WeChat, which start-up does first.
       NativeWechatModuleImpl.getApiInstance()
       NativeWechatModuleImpl.handleIntent(intent)
     } catch (error: Exception) {

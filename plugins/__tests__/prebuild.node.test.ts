@@ -91,6 +91,7 @@ const androidSchemes = [
   'qqmap',
   'tel',
   'https',
+  'http',
 ];
 
 const iosSchemes = [
