@@ -16,7 +16,7 @@ export function defaultDiscoverServices(): DiscoverServices {
   const subClass = readProvider(SubClass);
   const catalogue = readProvider(detailsTaobaoData);
   return {
-    post: (path, data) => Ajax.post(path, { data }),
+    post: (path, data) => (data === undefined ? Ajax.post(path) : Ajax.post(path, { data })),
     getLatLng: () => AppLocation.getLatLng(),
     updataIndexClass: (flag) => subClass.updataIndexClass(flag),
     updataClass: (flag) => subClass.updataClass(flag),

@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     backgroundColor: ZVRColor.white,
   },
   menuItem: { width: menuItemWidth, alignItems: 'center' },
-  menuIcon: { width: 50, height: 50, borderRadius: 25 },
+  menuIcon: { width: 50, height: 50 },
   menuName: { marginTop: 4, fontSize: 12, color: ZVRColor.darkGray },
   cateBar: { height: 44, flexGrow: 0, backgroundColor: ZVRColor.white },
   cateBarContent: { alignItems: 'stretch', paddingHorizontal: 6 },
