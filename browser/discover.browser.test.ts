@@ -60,9 +60,13 @@ describe('the discover tab in the preview', () => {
     // The stand-in's pictures load: banner slides, menu icons and logos.
     await eventually(
       () =>
-        tab.locator('img').evaluateAll((images) =>
-          images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
-        ),
+        tab
+          .locator('img')
+          .evaluateAll((images) =>
+            images.every(
+              (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
       true,
     );
     expect(app.pageErrors).toEqual([]);

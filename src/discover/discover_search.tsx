@@ -15,7 +15,7 @@ import {
   searchWith,
   serach,
 } from './discover_search_actions';
-import { slogan } from './discover_widgets';
+import { slogan } from './slogan';
 
 const searchIcon = require('../../images/icon_search.png');
 

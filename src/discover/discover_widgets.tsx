@@ -16,11 +16,10 @@ import type { DiscoverCateItem } from '@/models/discover_cate_item';
 import type { LinkItemViewModel } from '@/models/discover_view_model';
 import { plainText } from '@/utility/number_format';
 import { useDesignUnits } from './design_units';
+import { slogan } from './slogan';
 
 const searchIcon = require('../../images/icon_search.png');
 const scanIcon = require('../../images/icon_scan.png');
-
-export const slogan = 'vur，折扣消费，积攒养老';
 
 /** The green header: the web search pill and the scan button. Reports its height, status bar included. */
 export function DiscoverHeader({

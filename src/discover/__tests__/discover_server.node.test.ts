@@ -108,7 +108,9 @@ describe('the discover tab against the stand-in server', () => {
       '/discoverPddList',
       '/discoverList',
     ]);
-    expect(discoverViewModel?.appIndexTopAdverBig?.[0]?.pic).toBe(`${mockRoot.serverRoot}/pages/find/banner_1.png`);
+    expect(discoverViewModel?.appIndexTopAdverBig?.[0]?.pic).toBe(
+      `${mockRoot.serverRoot}/pages/find/banner_1.png`,
+    );
     expect(cateList.map((item) => item.catName).slice(0, 3)).toEqual(['推荐', '附近', '美食']);
     expect(controller.merchants.snapshot.items).toHaveLength(6);
     const withOffers = controller.merchants.snapshot.items.filter((item) => item.groupList !== null);

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StackParams } from '@/app/navigation_types';
 import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
-import { RouteTable, Routes } from '@/router/router';
+import { Routes, RouteTable } from '@/router/router';
 import { ProvidersRoot } from '@/store/providers';
 
 /**
