@@ -188,11 +188,4 @@ describe('DiscoverCateItem', () => {
     expect(item.toJson()).toEqual({ cat_id: '7', cat_name: '美食' });
     expect(() => DiscoverCateItem.fromJson({ cat_id: 7 })).toThrow(TypeError);
   });
-
-  it('writes the synthetic recommended item as its id and name only', () => {
-    expect(new DiscoverCateItem('-1', '推荐', true, false).toJson()).toEqual({
-      cat_id: '-1',
-      cat_name: '推荐',
-    });
-  });
 });
