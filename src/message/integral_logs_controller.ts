@@ -30,6 +30,12 @@ export async function fetchIntegralPage(page: number): Promise<PageAnswer<Integr
   return { items, next: page + 1, ended: result.length < fullPage };
 }
 
+/** The load-more line's text for the list's state. */
+export function loadMoreText(loading: boolean, ended: boolean): string {
+  if (loading) return '数据加载中';
+  return ended ? '无更多数据' : '上拉加载更多';
+}
+
 export class IntegralLogsController {
   readonly list = new PagedList<IntegralLogItem, number>({
     first: 1,

@@ -5,15 +5,9 @@ import { PageAppBar } from '@/commponents/page_app_bar';
 import type { IntegralLogItem } from '@/models/integral_log_model';
 import { reportingFailure } from '@/utility/failure_report';
 import { plainText } from '@/utility/number_format';
-import { IntegralLogsController } from './integral_logs_controller';
+import { IntegralLogsController, loadMoreText } from './integral_logs_controller';
 
 const messageIcon = require('../../images/integral_message_icon.png');
-
-/** The load-more line's text for the list's state. */
-export function loadMoreText(loading: boolean, ended: boolean): string {
-  if (loading) return '数据加载中';
-  return ended ? '无更多数据' : '上拉加载更多';
-}
 
 function MessageCard({ item }: { item: IntegralLogItem }) {
   return (
@@ -54,6 +48,7 @@ export function IntegralLogsScene() {
     <View style={styles.page} testID="integral-logs-scene">
       <PageAppBar title="推送消息" />
       <FlatList
+        testID="integral-list"
         data={items}
         // Messages may come without an id; the list only grows at its end.
         keyExtractor={(_item, index) => String(index)}

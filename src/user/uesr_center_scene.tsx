@@ -112,6 +112,7 @@ export function UserCenterScene({ ref }: { ref?: Ref<UserCenterSceneState> }) {
       {statusBar}
       <UserCenterHeader actions={actions} />
       <ScrollView
+        testID="user-center-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
