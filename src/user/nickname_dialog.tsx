@@ -78,6 +78,8 @@ const styles = StyleSheet.create({
     color: ZVRColor.darkGray,
     borderBottomWidth: 1,
     borderBottomColor: ZVRColor.green,
+    // The underline shows the focus; no browser focus ring in the preview.
+    outlineWidth: 0,
   },
   inputError: { borderBottomColor: errorColor },
   error: { marginTop: 6, fontSize: 12, color: errorColor },
