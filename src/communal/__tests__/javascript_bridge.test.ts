@@ -14,6 +14,7 @@ import { AppNavigator } from '../app_navigator';
 import { AppScanner, ScanCancelledError } from '../app_scanner';
 import { AppWeixin } from '../app_weixin';
 import { installJavaScriptHandler, payResultCallback } from '../javascript_bridge';
+import { originOf } from '../web/page_safety';
 import { type TestHost, testHost } from './bridge_host';
 
 jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
@@ -24,8 +25,11 @@ let log: jest.SpyInstance;
 function call(name: string, ...args: unknown[]): Promise<unknown> {
   const handler = installJavaScriptHandler(host).get(name);
   if (!handler) throw new Error(`no handler ${name}`);
-  return handler(args);
+  return handler(args, pageCall());
 }
+
+/** A call from the page the host shows. */
+const pageCall = () => ({ origin: originOf(host.url) });
 
 const ok = (message: string) => ({ status: 0, message });
 const failed = (message: string) => ({ status: 1, message });
@@ -174,7 +178,7 @@ describe('"test"', () => {
   );
 
   it.each([[[]], [['x']], [[[1]]]])('fails for the arguments %j', async (args) => {
-    await expect(installJavaScriptHandler(host).get('test')!(args)).rejects.toThrow(TypeError);
+    await expect(installJavaScriptHandler(host).get('test')!(args, pageCall())).rejects.toThrow(TypeError);
   });
 });
 
@@ -310,9 +314,9 @@ describe('the payment round trip', () => {
   it('every waiting page hears the same response', async () => {
     const other = testHost();
     await payWith('first');
-    await expect(installJavaScriptHandler(other).get('weixinPay')!([payment, 'second'])).resolves.toEqual(
-      ok('调用成功'),
-    );
+    await expect(
+      installJavaScriptHandler(other).get('weixinPay')!([payment, 'second'], pageCall()),
+    ).resolves.toEqual(ok('调用成功'));
     emitWechatResponse(payResponse(0, ''));
     expect(host.controller.injectJavascript).toHaveBeenCalledWith('first({"errorCode":0,"errorMsg":""})');
     expect(other.controller.injectJavascript).toHaveBeenCalledWith('second({"errorCode":0,"errorMsg":""})');
@@ -473,7 +477,7 @@ describe('the handlers that answer null', () => {
       const handlers = installJavaScriptHandler(host);
       const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
       for (const name of ['closePage', 'hideKeyboard', 'logout']) {
-        await expect(handlers.get(name)!(args)).resolves.toBeNull();
+        await expect(handlers.get(name)!(args, pageCall())).resolves.toBeNull();
       }
       expect(pop).toHaveBeenCalledTimes(1);
       expect(host.logout).toHaveBeenCalledTimes(1);

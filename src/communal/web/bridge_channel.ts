@@ -105,7 +105,7 @@ export function createBridgeChannel(options: {
         return;
       }
       try {
-        reply(true, await handler((message.args as unknown[] | undefined) ?? []));
+        reply(true, await handler((message.args as unknown[] | undefined) ?? [], { origin }));
       } catch (error) {
         reply(false, errorText(error));
       }

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import type { WebViewMessageEvent } from '@/platform/web_view';
 import { type AnswerMessage, createBridgeChannel, refusedMessage } from '../bridge_channel';
+import { originOf } from '../page_safety';
 import type { JavaScriptHandler } from '../web_page_host';
 
 const server = settings.serverRoot;
@@ -77,7 +78,7 @@ describe('who may call the handlers', () => {
     const handler = jest.fn(async (args: unknown[]) => ({ echoed: args }));
     const { send, replies } = setUp({ test: handler });
     await send(call('test', [{ a: 1 }, 'two', null]), sender);
-    expect(handler).toHaveBeenCalledWith([{ a: 1 }, 'two', null]);
+    expect(handler).toHaveBeenCalledWith([{ a: 1 }, 'two', null], { origin: originOf(sender) });
     expect(replies).toHaveLength(1);
     expect(replies[0]!.answer).toEqual({
       vurBridge: 1,
@@ -116,7 +117,7 @@ describe('what a trusted page gets back', () => {
     const handler = jest.fn(async () => undefined);
     const { send, replies } = setUp({ closePage: handler });
     await send(JSON.stringify({ vurBridge: 1, type: 'call', id: 'c9', name: 'closePage' }), page);
-    expect(handler).toHaveBeenCalledWith([]);
+    expect(handler).toHaveBeenCalledWith([], { origin: server });
     expect(replies[0]!.answer).toMatchObject({ id: 'c9', ok: true, value: null });
   });
 
