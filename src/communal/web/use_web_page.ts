@@ -123,6 +123,8 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
       createBridgeChannel({
         handlers: () => handlers.current,
         onResult: (message) => page.handleMessage(message),
+        key: () => page.key,
+        onKeyRequest: (origin) => page.offerKey(origin),
       }),
     [page],
   );
