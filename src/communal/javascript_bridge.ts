@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native';
+import { ownSchemes } from '@/config/app_identity';
 import { settings } from '@/config/settings';
 import { isJsonObject } from '@/models/json_reading';
 import { nativeToast } from '@/platform/native_toast_bridge';
@@ -17,8 +18,8 @@ import {
   installHandlers,
   type JavaScriptHandlerResult,
 } from './web/bridge_handler_spec';
-import { isPlainFunctionName, originOf } from './web/page_safety';
-import type { JavaScriptHandler, WebPageHost } from './web/web_page_host';
+import { isPlainFunctionName, isTrustedPageUrl } from './web/page_safety';
+import type { BridgeCall, JavaScriptHandler, WebPageHost } from './web/web_page_host';
 import { openShare, saveImageToPhotoAlbum, showImageMenu } from './web_share';
 
 export { _javaScriptHandlerResult, type JavaScriptHandlerResult };
@@ -32,11 +33,18 @@ export function payResultCallback(name: string, response: WechatResponse): strin
   return `${name}(${JSON.stringify({ errorCode: response.errorCode, errorMsg: response.errorText })})`;
 }
 
-/** Runs a call of a page-named function in the page, if the name is plain and the page still open. */
+/**
+ * Runs a call of a page-named function in the page, while the page is open and still one of the
+ * platform's: a page that navigated away to another site meanwhile is not handed the result.
+ */
 function callPageFunction(host: WebPageHost, script: string, name: string): void {
   const controller = host.controller;
   if (!host.isMounted || !controller) {
     console.log(`page closed: ${name} not called`);
+    return;
+  }
+  if (!isTrustedPageUrl(controller.getUrl())) {
+    console.log(`the page is no longer the platform's: ${name} not called`);
     return;
   }
   controller.injectJavascript(script);
@@ -75,11 +83,25 @@ function sceneOf(text: string): WechatScene {
   return 'session';
 }
 
-/** The scheme, host and port of the page shown now; a page that is not http or https has none. */
-function pageOrigin(host: WebPageHost): string {
-  const origin = originOf(host.controller?.getUrl());
-  if (!origin) throw new Error('the page has no http or https origin');
-  return origin;
+/**
+ * The scheme, host and port of the frame that called: its cookies are the ones it may touch,
+ * whatever the view shows by now. A caller that is not http or https has none.
+ */
+function callerOrigin(call: BridgeCall): string {
+  if (!call.origin) throw new Error('the page has no http or https origin');
+  return call.origin;
+}
+
+/** The scheme of an address as the system would read it, in lower case; null without one. */
+function schemeOf(url: string): string | null {
+  const match = /^[\s\u0000-\u001f]*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return match ? match[1]!.toLowerCase() : null;
+}
+
+/** Local files and content, and the app itself, are not a page's to open. */
+function isLaunchable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== 'file' && scheme !== 'content' && !ownSchemes().includes(scheme ?? '');
 }
 
 function logFailure(what: string) {
@@ -211,8 +233,8 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
     name: 'deleteCookie',
     line: called('deleteCookie'),
     input: { name: 'text' },
-    async run({ host, input }) {
-      const origin = pageOrigin(host);
+    async run({ host, input, call }) {
+      const origin = callerOrigin(call);
       // No cookie is named null: nothing to delete.
       if (input.name !== null) {
         await host.cookieManager.deleteCookie(origin, input.name, { domain: '', path: '/' });
@@ -242,8 +264,8 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
     name: 'getCookie',
     line: called('getCookie'),
     input: { name: 'text' },
-    async run({ host, input }) {
-      const origin = pageOrigin(host);
+    async run({ host, input, call }) {
+      const origin = callerOrigin(call);
       if (input.name === null) return null;
       const cookie = await host.cookieManager.getCookie(origin, input.name);
       return cookie?.value ?? null;
@@ -252,8 +274,8 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
   handlerSpec({
     name: 'getCookies',
     line: called('getCookies'),
-    async run({ host }) {
-      const cookies = await host.cookieManager.getCookies(pageOrigin(host));
+    async run({ host, call }) {
+      const cookies = await host.cookieManager.getCookies(callerOrigin(call));
       return cookies.map(({ name, value }) => ({ name, value }));
     },
   }),
@@ -293,6 +315,10 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
     input: { url: 'text' },
     async run({ input }) {
       const url = requireText(input.url, 'url');
+      if (!isLaunchable(url)) {
+        console.log(`refused to launch a ${schemeOf(url) ?? 'relative'} address`);
+        return _javaScriptHandlerResult(false, '不能打开此地址');
+      }
       if (await urlLauncher.canOpen(url)) {
         await urlLauncher.open(url);
       } else {
