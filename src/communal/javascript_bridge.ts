@@ -92,9 +92,11 @@ function callerOrigin(call: BridgeCall): string {
   return call.origin;
 }
 
-/** The scheme of an address as the system would read it, in lower case; null without one. */
+/** The scheme of an address as the system would read it (leading blanks skipped), in lower case. */
 function schemeOf(url: string): string | null {
-  const match = /^[\s\u0000-\u001f]*([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  let start = 0;
+  while (start < url.length && url.charCodeAt(start) <= 0x20) start += 1;
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.slice(start));
   return match ? match[1]!.toLowerCase() : null;
 }
 
