@@ -2,14 +2,17 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppNavigator } from '@/communal/app_navigator';
 import { settings } from '@/config/settings';
 import { LogUtil } from '@/utility/log_util';
-import { handoffTarget } from './login_handoff';
+import { handoffDestination } from './login_handoff';
 import { backToFirstPage } from './web_page_rules';
 import type { PageController } from './web_view_controller';
 
 export interface LoginHandoff {
-  /** Opens the login screen for the page, then continues on the referer or the first page. */
+  /**
+   * Opens the login screen for the page, then continues on the referer when it is a page of the
+   * platform, otherwise on the first page of the history.
+   */
   start(referer: string | null): Promise<void>;
-  /** True while a hand-off with a referer is under way: its load follows the login, not a reload. */
+  /** True while a hand-off to a referer is under way: its load follows the login, not a reload. */
   readonly takesOverReload: boolean;
   /** The cookie rewrite of the latest login, which the hand-off waits for before it loads. */
   noteLoginRewrite(rewrite: Promise<void>): void;
@@ -19,7 +22,8 @@ export interface LoginHandoff {
 export function useLoginHandoff(livePage: () => PageController | null): LoginHandoff {
   const mounted = useRef(false);
   const loggingIn = useRef(false);
-  const referer = useRef<string | null>(null);
+  /** Where the hand-off under way leads; null for the first page of the history. */
+  const destination = useRef<string | null>(null);
   const loginRewrite = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
@@ -34,24 +38,26 @@ export function useLoginHandoff(livePage: () => PageController | null): LoginHan
       // A page that navigates twice still opens one login screen.
       if (loggingIn.current) return;
       loggingIn.current = true;
-      referer.current = next;
+      const target = handoffDestination(next, settings.serverRoot);
+      destination.current = target;
       try {
         console.log(`referer ${next ?? ''}`);
+        if (next !== null && target === null) console.log('the referer is not a page of the platform');
         const ok = await AppNavigator.pushAccountLogin();
         if (ok !== true || !mounted.current) return;
-        if (next === null) {
+        if (target === null) {
           await backToFirstPage(livePage());
         } else {
           // The page after the login loads once the new session's cookies are written; a reload
           // of the old page at the same time would take its place.
           await loginRewrite.current?.catch(() => {});
-          livePage()?.loadUrl(handoffTarget(next, settings.serverRoot));
+          livePage()?.loadUrl(target);
         }
       } catch (error) {
         LogUtil.d(`login hand-off: ${error instanceof Error ? error.message : String(error)}`);
       } finally {
         loggingIn.current = false;
-        referer.current = null;
+        destination.current = null;
       }
     },
     [livePage],
@@ -61,7 +67,7 @@ export function useLoginHandoff(livePage: () => PageController | null): LoginHan
     () => ({
       start,
       get takesOverReload() {
-        return loggingIn.current && referer.current !== null;
+        return loggingIn.current && destination.current !== null;
       },
       noteLoginRewrite(rewrite: Promise<void>) {
         loginRewrite.current = rewrite;

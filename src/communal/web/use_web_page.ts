@@ -18,7 +18,7 @@ import { useProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { LogUtil } from '@/utility/log_util';
 import { createBridgeChannel } from './bridge_channel';
-import { isTrustedPageUrl, loggableOrigin } from './page_safety';
+import { isTrustedPageUrl, isWebAddress, loggableOrigin } from './page_safety';
 import { pageScriptSource } from './page_script_source';
 import { useKeyboardAvoidance } from './use_keyboard_avoidance';
 import { useLoginHandoff } from './use_login_handoff';
@@ -166,7 +166,11 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
 
   const onShouldStartLoad = useCallback<WebViewProps['onShouldStartLoad']>(
     (request) => {
-      const decision = decideNavigation(request.url);
+      const decision = decideNavigation(request.url, {
+        kind: 'frame',
+        isTopFrame: request.isTopFrame,
+        shownUrl: page.getUrl(),
+      });
       if (decision.kind === 'system') {
         handToSystem(request.url);
         return false;
@@ -178,7 +182,7 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
       if (request.isTopFrame) setPageTrusted(isTrustedPageUrl(request.url));
       return true;
     },
-    [handToSystem, handoff],
+    [page, handToSystem, handoff],
   );
 
   const onLoadFinish = useCallback<WebViewProps['onLoadFinish']>(
@@ -234,11 +238,10 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
     },
     onShouldStartLoad,
     onOpenWindow: ({ url: address }) => {
-      // A new window opens in this view, under the same rules as a link.
-      const decision = decideNavigation(address);
+      // A new window opens in this view, under the rules of a link; any frame may ask for one.
+      const decision = decideNavigation(address, { kind: 'window' });
       if (decision.kind === 'system') handToSystem(address);
-      else if (decision.kind === 'login') void handoff.start(decision.referer);
-      else if (/^https?:\/\//i.test(address)) page.loadUrl(address);
+      else if (decision.kind === 'load' && isWebAddress(address)) page.loadUrl(address);
       else LogUtil.d(`new window not opened: ${loggableOrigin(address)}`);
     },
   };
