@@ -1,8 +1,9 @@
-import { transformSync } from '@babel/core';
 import { join } from 'node:path';
+import { transformSync } from '@babel/core';
 
 const root = join(__dirname, '../../..');
-const source = "export function pay(data: string) { console.log('参数:' + data); console.warn('x'); return 1; }";
+const source =
+  "export function pay(data: string) { console.log('参数:' + data); console.warn('x'); return 1; }";
 
 /** The app's code as the project's Babel configuration builds it for a build of that kind. */
 function build(envName: 'production' | 'development'): string {
