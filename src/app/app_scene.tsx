@@ -33,7 +33,7 @@ const UserSettingPasswordScene = lazyPage(
   'UserSettingPasswordScene',
 );
 const UserPropertyScene = lazyPage(() => import('@/user/user_property_scene'), 'UserPropertyScene');
-const IntegralLogsScene = lazyPage(() => import('@/message/integral_logs_scene'), 'IntegralLogsScene');
+const IntegralLogsScene = lazyPage(() => import('@/message/integral_scene'), 'IntegralLogsScene');
 const CropImageScene = lazyPage(() => import('@/communal/crop_image_scene'), 'CropImageScene');
 const ScannerScene = lazyPage(() => import('@/communal/scanner_scene'), 'ScannerScene');
 

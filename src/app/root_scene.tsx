@@ -32,7 +32,7 @@ import { ZVRColor } from './zvr_color';
 // The first frame shows "首页" only; the other tabs' code loads after it (see deferred_tabs).
 const DiscoverScene = lazyPage(() => import('@/discover/discover_scene'), 'DiscoverScene');
 const CartScene = lazyPage(() => import('@/cart/cart_scene'), 'CartScene');
-const UserCenterScene = lazyPage(() => import('@/user/user_center_scene'), 'UserCenterScene');
+const UserCenterScene = lazyPage(() => import('@/user/uesr_center_scene'), 'UserCenterScene');
 
 const tabCode: readonly TabCodeLoader[] = [
   null,
@@ -105,9 +105,12 @@ export function useRootSceneState(services?: RootSceneServices): {
   controller: RootSceneController;
   snapshot: RootSceneSnapshot;
 } {
-  const [controller] = useState(
-    () => new RootSceneController(services ?? defaultRootSceneServices(showNotificationDialog)),
-  );
+  const [controller] = useState(() => {
+    const created = new RootSceneController(services ?? defaultRootSceneServices(showNotificationDialog));
+    // Now, before the tabs exist: their listeners must be called before the frame's.
+    created.listen();
+    return created;
+  });
   useEffect(() => controller.start(), [controller]);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return { controller, snapshot };
@@ -166,11 +169,7 @@ export function RootScene() {
     <DiscoverScene key="discover" />,
     <LifeScene key="life" />,
     <CartScene key="cart" ref={controller.setCart} />,
-    isLogin ? (
-      <UserCenterScene key={`user-${sessionGeneration}`} ref={controller.setUserCenter} />
-    ) : (
-      <View key="signed-out" />
-    ),
+    isLogin ? <UserCenterScene key={`user-${sessionGeneration}`} ref={controller.setUserCenter} /> : null,
   ];
 
   return (
@@ -192,9 +191,11 @@ export function RootScene() {
               accessibilityElementsHidden={index !== tabIndex}
               importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
             >
-              <TabShownContext.Provider value={index === tabIndex}>
-                {built[index] ? view : null}
-              </TabShownContext.Provider>
+              {built[index] ? (
+                <View testID={`tab-content-${index}`} style={styles.content}>
+                  <TabShownContext.Provider value={index === tabIndex}>{view}</TabShownContext.Provider>
+                </View>
+              ) : null}
             </View>
           ))}
         </View>
@@ -229,6 +230,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZVRColor.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
+  content: { flex: 1 },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: 'rgba(245, 255, 252, 0.5)',

@@ -11,9 +11,11 @@ import { AppScene } from '../app_scene';
 /** The tab views that the frame has built and whose code has loaded. */
 export function builtTabs(): number[] {
   return [0, 1, 2, 3, 4].filter((index) => {
-    const box = screen.getByTestId(`tab-view-${index}`, { includeHiddenElements: true });
-    const loading = within(box).queryByTestId('page-loading', { includeHiddenElements: true });
-    return box.children.length > 0 && loading === null;
+    const content = screen.queryByTestId(`tab-content-${index}`, { includeHiddenElements: true });
+    return (
+      content !== null &&
+      within(content).queryByTestId('page-loading', { includeHiddenElements: true }) === null
+    );
   });
 }
 

@@ -27,6 +27,8 @@ const mockViews = {
   userCenterMounts: 0,
   mounts: {} as Record<string, number>,
   frame: null as RootSceneHandle | null,
+  /** The frame's tab as the home tab saw it when it heard a logout. */
+  tabAtHomeLogout: [] as number[],
 };
 
 /** Counts a view's creations (once per instance). */
@@ -51,7 +53,7 @@ jest.mock('@/cart/cart_scene', () => {
   };
 });
 
-jest.mock('@/user/user_center_scene', () => {
+jest.mock('@/user/uesr_center_scene', () => {
   const { useEffect, useImperativeHandle, useState } = require('react');
   const { Text } = require('react-native');
   return {
@@ -69,13 +71,24 @@ jest.mock('@/user/user_center_scene', () => {
 });
 
 jest.mock('@/home/home_scene', () => {
+  const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { useRootScene } = require('@/app/root_scene_context');
+  const { AppEvents, eventBus } = require('@/communal/event_bus');
   return {
     HomeScene: () => {
       const { useState } = require('react');
       useState(() => mockMounted('home'));
-      mockViews.frame = useRootScene();
+      const frame = useRootScene();
+      mockViews.frame = frame;
+      // A tab listens as the real ones do: from its creation, after the frame's own start.
+      useEffect(
+        () =>
+          eventBus.on(AppEvents.userLogout, () => {
+            mockViews.tabAtHomeLogout.push(frame.tabIndex);
+          }),
+        [frame],
+      );
       return <Text>home view</Text>;
     },
   };
@@ -98,7 +111,14 @@ jest.mock('@/discover/discover_scene', () => {
 });
 
 beforeEach(() => {
-  Object.assign(mockViews, { cartReloads: 0, userReloads: 0, userCenterMounts: 0, mounts: {}, frame: null });
+  Object.assign(mockViews, {
+    cartReloads: 0,
+    userReloads: 0,
+    userCenterMounts: 0,
+    mounts: {},
+    frame: null,
+    tabAtHomeLogout: [],
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -257,6 +277,18 @@ describe('the tab frame', () => {
     } else {
       expect(screen.getByTestId('tab-badge')).toHaveTextContent(text);
     }
+  });
+});
+
+describe('the order in which the frame hears the session', () => {
+  it('after the tabs: a tab hearing a logout still sees the tab the frame then leaves', async () => {
+    signIn();
+    await renderApp();
+    await tap(3);
+    expect(shownTab()).toBe(3);
+    await act(async () => signOut());
+    expect(mockViews.tabAtHomeLogout).toEqual([3]);
+    expect(shownTab()).toBe(0);
   });
 });
 

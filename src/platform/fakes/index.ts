@@ -6,11 +6,13 @@ import { resetCookieManager } from './cookie_manager_fake';
 import { resetDeviceInfo } from './device_info_fake';
 import { resetGallerySaver } from './gallery_saver_fake';
 import { resetImageCrop } from './image_crop_fake';
+import { resetImagePicker } from './image_picker_fake';
 import { resetLocation } from './location_fake';
 import { resetMethodChannels } from './method_channel_fake';
 import { resetNativeToast } from './native_toast_fake';
 import { resetPermissions } from './permission_fake';
 import { resetPush } from './push_fake';
+import { resetSecureRandom } from './secure_random_fake';
 import { resetSecureStore } from './secure_store_fake';
 import { resetUrlLauncher } from './url_launcher_fake';
 import { resetWebViews } from './web_view_fake_state';
@@ -28,6 +30,7 @@ export function resetPlatformFakes(): void {
   resetPermissions();
   resetPush();
   resetSecureStore();
+  resetSecureRandom();
   resetWechat();
   resetCookieManager();
   resetUrlLauncher();
@@ -36,5 +39,6 @@ export function resetPlatformFakes(): void {
   resetClipboard();
   resetGallerySaver();
   resetImageCrop();
+  resetImagePicker();
   resetNativeToast();
 }
