@@ -17,25 +17,20 @@ import { RootScene } from './root_scene';
 import { ZVRColor } from './zvr_color';
 
 // Only the tab frame is in the first frame's code. Every other page is registered as
-// `lazyPage(() => import('<its file>'), '<its export>')`: its code loads on demand (a chunk of
-// its own on the web) and is preloaded in idle time after the first frame, so that a page opened
-// later shows at once. Pages of the route table follow the same rule (router/routerHandler).
-const GuideScene = lazyPage(() => import('./guide_scene'), 'GuideScene');
-const AccountLoginScene = lazyPage(() => import('@/account/account_scenes'), 'AccountLoginScene');
-const AccountRegisterScene = lazyPage(() => import('@/account/account_scenes'), 'AccountRegisterScene');
-const AccountResetPasswordScene = lazyPage(
-  () => import('@/account/account_scenes'),
-  'AccountResetPasswordScene',
-);
-const UserSettingScene = lazyPage(() => import('@/user/user_setting_scene'), 'UserSettingScene');
-const UserSettingPasswordScene = lazyPage(
-  () => import('@/user/user_setting_password_scene'),
-  'UserSettingPasswordScene',
-);
-const UserPropertyScene = lazyPage(() => import('@/user/user_property_scene'), 'UserPropertyScene');
-const IntegralLogsScene = lazyPage(() => import('@/message/integral_scene'), 'IntegralLogsScene');
-const CropImageScene = lazyPage(() => import('@/communal/crop_image_scene'), 'CropImageScene');
-const ScannerScene = lazyPage(() => import('@/communal/scanner_scene'), 'ScannerScene');
+// `lazyPage(() => import('@/app/later_pages'), '<its export>')`, never imported statically: its
+// code loads on demand (with the other later pages, see later_pages) and is preloaded in idle
+// time after the first frame, so that a page opened later shows at once. The route table's pages
+// (router/routerHandler) and the hidden tabs (root_scene) follow the same rule.
+const GuideScene = lazyPage(() => import('@/app/later_pages'), 'GuideScene');
+const AccountLoginScene = lazyPage(() => import('@/app/later_pages'), 'AccountLoginScene');
+const AccountRegisterScene = lazyPage(() => import('@/app/later_pages'), 'AccountRegisterScene');
+const AccountResetPasswordScene = lazyPage(() => import('@/app/later_pages'), 'AccountResetPasswordScene');
+const UserSettingScene = lazyPage(() => import('@/app/later_pages'), 'UserSettingScene');
+const UserSettingPasswordScene = lazyPage(() => import('@/app/later_pages'), 'UserSettingPasswordScene');
+const UserPropertyScene = lazyPage(() => import('@/app/later_pages'), 'UserPropertyScene');
+const IntegralLogsScene = lazyPage(() => import('@/app/later_pages'), 'IntegralLogsScene');
+const CropImageScene = lazyPage(() => import('@/app/later_pages'), 'CropImageScene');
+const ScannerScene = lazyPage(() => import('@/app/later_pages'), 'ScannerScene');
 
 /** Starts loading the first-run guide's code, for a start that will show it. */
 export function preloadGuide(): Promise<void> {

@@ -29,7 +29,7 @@ export function lazyPages(): readonly LazyPage<never>[] {
 }
 
 /**
- * `lazyPage(() => import('@/user/user_team'), 'Userteam')`: the page `Userteam` of that module,
+ * `lazyPage(() => import('@/app/later_pages'), 'Userteam')`: the page `Userteam` of that module,
  * loaded on demand. On the web `import()` puts the module into a chunk of its own; on a phone
  * it delays the module's evaluation. Until the code is there the page is a blank white page; a
  * load that fails (a chunk that did not arrive) offers to try again.

@@ -30,9 +30,9 @@ import { TabShownContext } from './tab_visibility';
 import { ZVRColor } from './zvr_color';
 
 // The first frame shows "首页" only; the other tabs' code loads after it (see deferred_tabs).
-const DiscoverScene = lazyPage(() => import('@/discover/discover_scene'), 'DiscoverScene');
-const CartScene = lazyPage(() => import('@/cart/cart_scene'), 'CartScene');
-const UserCenterScene = lazyPage(() => import('@/user/uesr_center_scene'), 'UserCenterScene');
+const DiscoverScene = lazyPage(() => import('@/app/later_pages'), 'DiscoverScene');
+const CartScene = lazyPage(() => import('@/app/later_pages'), 'CartScene');
+const UserCenterScene = lazyPage(() => import('@/app/later_pages'), 'UserCenterScene');
 
 const tabCode: readonly TabCodeLoader[] = [
   null,

@@ -1,8 +1,7 @@
 import { lazyPage } from '@/app/lazy_page';
 
 /**
- * The web container, loaded on demand: the pages pushed by `AppNavigator.pushWeb` and the life tab
- * both show it through this one entry, so its code is one chunk of its own on the web (code that
- * two lazily loaded chunks share goes into the chunk that loads at start).
+ * The web container, loaded on demand (app/later_pages): the pages pushed by `AppNavigator.pushWeb`
+ * and the life tab both show it through this one entry.
  */
-export const WebBrowserScreen = lazyPage(() => import('./webbrowser.screen'), 'WebBrowserScreen');
+export const WebBrowserScreen = lazyPage(() => import('@/app/later_pages'), 'WebBrowserScreen');
