@@ -8,9 +8,22 @@ function messageText(message: unknown): string {
   return message === null || message === undefined ? '' : String(message);
 }
 
+const pendingCloses = new Set<ReturnType<typeof setTimeout>>();
+
 function showFor(kind: 'success' | 'fail' | 'info', message: unknown): void {
   const id = toastStore.show(kind, messageText(message), kind !== 'info');
-  setTimeout(() => toastStore.close(id), toastDuration);
+  const timer = setTimeout(() => {
+    pendingCloses.delete(timer);
+    toastStore.close(id);
+  }, toastDuration);
+  pendingCloses.add(timer);
+}
+
+/** Closes every toast now, self-closing ones included, and drops their timers. */
+export function closeAllToasts(): void {
+  for (const timer of pendingCloses) clearTimeout(timer);
+  pendingCloses.clear();
+  toastStore.clear();
 }
 
 export const AppToast = {
