@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CartScene } from '@/cart/cart_scene';
-import { Overlay } from '@/commponents/overlay';
+import { showAlertDialog } from '@/commponents/dialog_host';
 import { DiscoverScene } from '@/discover/discover_scene';
 import { HomeScene } from '@/home/home_scene';
 import { LifeScene } from '@/life/life_scene';
 import { UserCenterScene } from '@/user/user_center_scene';
+import { reportingFailure } from '@/utility/failure_report';
 import { RootSceneContext, type RootSceneHandle } from './root_scene_context';
 import {
   chatTab,
@@ -25,6 +26,7 @@ import {
   type RootSceneServices,
   type RootSceneSnapshot,
 } from './root_scene_state';
+import { TabShownContext } from './tab_visibility';
 import { ZVRColor } from './zvr_color';
 
 interface TabItem {
@@ -67,45 +69,18 @@ const unselectedColorDark = '#757575';
 
 /** The dialog that offers to switch notifications on; a tap outside it closes it. */
 export function showNotificationDialog(openSettings: () => void): void {
-  Overlay.show((close) => (
-    <NotificationDialog
-      onOpen={() => {
-        openSettings();
-        close();
-      }}
-      onCancel={close}
-    />
-  ));
-}
-
-function NotificationDialog({ onOpen, onCancel }: { onOpen: () => void; onCancel: () => void }) {
-  return (
-    <View style={styles.dialogLayer}>
-      <Pressable
-        testID="notification-dialog-backdrop"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onCancel}
-        accessibilityLabel="关闭"
-      />
-      <View
-        style={styles.dialog}
-        accessibilityRole="alert"
-        accessibilityViewIsModal
-        testID="notification-dialog"
-      >
-        <Text style={styles.dialogTitle}>友情提示</Text>
-        <Text style={styles.dialogMessage}>检测到您未开启通知，无法订阅更多消息，是否去开启?</Text>
-        <View style={styles.dialogActions}>
-          <Pressable onPress={onOpen} style={styles.dialogButton} accessibilityRole="button">
-            <Text style={styles.dialogButtonText}>开启</Text>
-          </Pressable>
-          <Pressable onPress={onCancel} style={styles.dialogButton} accessibilityRole="button">
-            <Text style={styles.dialogButtonText}>取消</Text>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
+  showAlertDialog({
+    title: '友情提示',
+    content: '检测到您未开启通知，无法订阅更多消息，是否去开启?',
+    actions: [
+      { text: '开启', value: true },
+      { text: '取消', value: false },
+    ],
+  })
+    .then((open) => {
+      if (open) openSettings();
+    })
+    .catch(reportingFailure('notification dialog'));
 }
 
 /**
@@ -195,7 +170,7 @@ export function RootScene() {
               accessibilityElementsHidden={index !== tabIndex}
               importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
             >
-              {view}
+              <TabShownContext.Provider value={index === tabIndex}>{view}</TabShownContext.Provider>
             </View>
           ))}
         </View>
@@ -255,28 +230,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: ZVRColor.white, fontSize: 10, lineHeight: 12 },
   label: { fontSize: 10, marginTop: 1 },
-  dialogLayer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: {
-    width: '80%',
-    maxWidth: 320,
-    backgroundColor: ZVRColor.white,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  dialogTitle: { fontSize: 20, fontWeight: '500', color: ZVRColor.darkGray },
-  dialogMessage: { marginTop: 16, fontSize: 16, lineHeight: 22, color: ZVRColor.gray },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  dialogButtonText: { fontSize: 15, color: ZVRColor.green },
 });

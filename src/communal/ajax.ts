@@ -130,12 +130,48 @@ function failureText(message: unknown, code: unknown): string {
   return '请求失败';
 }
 
+/** Base of the failures that the HTTP layer raises after it has shown its own message. */
+export class AjaxFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** The answer decoded to null, or to JSON that is not an object. */
+export class NullAnswerError extends AjaxFailure {
+  constructor() {
+    super('jsonMap is null');
+  }
+}
+
+/**
+ * The server answered with a failure code: "errorCode" of the API script, "code" of the web
+ * script. Screens branch on `code`; the message stays the one the logs have always shown.
+ */
+export class EnvelopeError extends AjaxFailure {
+  constructor(
+    readonly envelope: 'errorCode' | 'code',
+    /** The server's code as it came (a number, or whatever a broken answer held). */
+    readonly code: unknown,
+    /** The server's message, or null when it sent none. */
+    readonly serverMessage: string | null,
+  ) {
+    super(`${envelope} != 0`);
+  }
+
+  /** True for a session-ending code: the client has already signed the user out. */
+  get endedSession(): boolean {
+    return typeof this.code === 'number' && logoutErrorCodes.includes(this.code);
+  }
+}
+
 /** Decodes the answer text; JSON that is not an object is as useless as null. */
 function decodeEnvelope(text: string): Fields {
   const decoded: unknown = JSON.parse(text);
   if (!isObject(decoded)) {
     AppToast.info(badFormatText);
-    throw new Error('jsonMap is null');
+    throw new NullAnswerError();
   }
   return decoded;
 }
@@ -215,25 +251,15 @@ export class Ajax {
     return Ajax._postRequest(path, async () => ({ method: 'POST', body: await buildForm(fields) }));
   }
 
-  private static async _postRequest(
-    path: string,
-    request: () => Promise<RequestInit>,
-  ): Promise<AjaxEnvelope> {
-    let text: string;
-    try {
-      text = await fetchText(`${Ajax.baseUrl}${path}`, await request());
-    } catch (error) {
-      AppToast.fail(networkErrorText);
-      throw error;
-    }
-    LogUtil.d(`http响应   ${path}   result:${loggedAnswer(text)}`);
-    const json = decodeEnvelope(text);
-    const code = json.errorCode;
-    if (typeof code === 'number' && code === 0) return json as AjaxEnvelope;
-    console.log(json.errorMsg);
-    AppToast.info(failureText(json.errorMsg, code));
-    signOutOn(code);
-    throw new Error('errorCode != 0');
+  private static _postRequest(path: string, request: () => Promise<RequestInit>): Promise<AjaxEnvelope> {
+    return postForEnvelope({
+      envelope: 'errorCode',
+      url: `${Ajax.baseUrl}${path}`,
+      path,
+      request,
+      consoleLine: (json) => json.errorMsg,
+      toastText: (json) => failureText(json.errorMsg, json.errorCode),
+    }) as Promise<AjaxEnvelope>;
   }
 }
 
@@ -243,29 +269,63 @@ export class Ajax2 {
   }
 
   /** Posts the common fields alone to the server root; success is "code" 0. */
-  static async post(path: string): Promise<Ajax2Envelope> {
+  static post(path: string): Promise<Ajax2Envelope> {
     const bodyText = JSON.stringify(_getRequeryData());
     LogUtil.d(`发送http请求   ${Ajax2.baseUrl}${path}    body:${redactJsonText(bodyText)}`);
-    let text: string;
-    try {
-      text = await fetchText(`${Ajax2.baseUrl}${path}`, jsonRequest(bodyText));
-    } catch (error) {
-      LogUtil.d(`发送http请求   ${loggableText(error)}`);
-      AppToast.fail(networkErrorText);
-      throw error;
-    }
-    LogUtil.d(`发送http请求   ${loggedAnswer(text)}`);
-    LogUtil.d(`http响应   ${path}   result:${loggedAnswer(text)}`);
-    const json = decodeEnvelope(text);
-    const code = json.code;
-    if (typeof code === 'number' && code === 0) return json as Ajax2Envelope;
-    console.log(code);
-    AppToast.info(
-      failureText(typeof code === 'number' || typeof code === 'string' ? String(code) : null, null),
-    );
-    signOutOn(code);
-    throw new Error('code != 0');
+    return postForEnvelope({
+      envelope: 'code',
+      url: `${Ajax2.baseUrl}${path}`,
+      path,
+      request: async () => jsonRequest(bodyText),
+      onTransportFailure: (error) => LogUtil.d(`发送http请求   ${loggableText(error)}`),
+      onAnswerText: (text) => LogUtil.d(`发送http请求   ${loggedAnswer(text)}`),
+      consoleLine: (json) => json.code,
+      toastText: (json) => {
+        const code = json.code;
+        return failureText(typeof code === 'number' || typeof code === 'string' ? String(code) : null, null);
+      },
+    }) as Promise<Ajax2Envelope>;
   }
+}
+
+/** What tells the two enveloped clients apart; the steps between are shared. */
+interface EnvelopeRequest {
+  envelope: 'errorCode' | 'code';
+  url: string;
+  /** The path as the answer line logs it. */
+  path: string;
+  request: () => Promise<RequestInit>;
+  onTransportFailure?: (error: unknown) => void;
+  onAnswerText?: (text: string) => void;
+  /** What goes to the console when the server refuses. */
+  consoleLine: (json: Fields) => unknown;
+  toastText: (json: Fields) => string;
+}
+
+/**
+ * Sends, decodes and checks an enveloped answer. A transport failure shows "网络连接错误" and
+ * rejects with the transport's error; a refused answer shows the server's message, signs out on
+ * a session-ending code and rejects with an `EnvelopeError`.
+ */
+async function postForEnvelope(rules: EnvelopeRequest): Promise<Fields> {
+  let text: string;
+  try {
+    text = await fetchText(rules.url, await rules.request());
+  } catch (error) {
+    rules.onTransportFailure?.(error);
+    AppToast.fail(networkErrorText);
+    throw error;
+  }
+  rules.onAnswerText?.(text);
+  LogUtil.d(`http响应   ${rules.path}   result:${loggedAnswer(text)}`);
+  const json = decodeEnvelope(text);
+  const code = json[rules.envelope];
+  if (typeof code === 'number' && code === 0) return json;
+  console.log(rules.consoleLine(json));
+  AppToast.info(rules.toastText(json));
+  signOutOn(code);
+  const message = json.errorMsg;
+  throw new EnvelopeError(rules.envelope, code, typeof message === 'string' ? message : null);
 }
 
 /** Query text of `params` in their order: a null value is sent as its bare key. */

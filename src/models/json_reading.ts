@@ -1,28 +1,156 @@
-/** Strict readers for server JSON: a value of the wrong type fails the whole record. */
+/**
+ * Strict readers for server JSON: a value of the wrong type fails the whole record.
+ *
+ * Every reader takes the object, the key and the record's name (for the error text). An absent
+ * key reads like null. JSON cannot tell 2.0 from 2 once parsed, so an integer key accepts any
+ * JSON number that is a whole number.
+ */
 
 export type JsonObject = Record<string, unknown>;
 
+/** A plain JSON object: not null, not an array. */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function typeName(value: unknown): string {
+export function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   return typeof value;
+}
+
+function fail(record: string, key: string, expected: string, value: unknown): never {
+  throw new TypeError(`${record}.${key}: expected ${expected}, found ${jsonTypeName(value)}`);
 }
 
 /** A key read as text: JSON text or null (an absent key reads as null). */
 export function readText(json: JsonObject, key: string, record: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`${record}.${key}: expected text, found ${typeName(value)}`);
-  }
+  if (typeof value !== 'string') fail(record, key, 'text', value);
   return value;
 }
 
-export function requireJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${what}: expected an object, found ${typeName(value)}`);
+/** A key read as an integer: a whole JSON number or null. */
+export function readInt(json: JsonObject, key: string, record: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(record, key, 'an integer', value);
   return value;
+}
+
+/** A key read as a boolean: true, false or null (0 and 1 are not booleans). */
+export function readBool(json: JsonObject, key: string, record: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') fail(record, key, 'a boolean', value);
+  return value;
+}
+
+/** A key read as a double: any JSON number; null, absent and text fail. */
+export function readDouble(json: JsonObject, key: string, record: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number', value);
+  return value;
+}
+
+/** A key read as a double that may be missing: any JSON number or null; text fails. */
+export function readOptionalDouble(json: JsonObject, key: string, record: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number', value);
+  return value;
+}
+
+const decimalInteger = /^[+-]?\d+$/;
+
+/**
+ * A key whose text form is a decimal integer: the number 25 and the text "25" both give 25.
+ * Missing, null, 7.5 and "12abc" fail.
+ */
+export function readDecimalInt(json: JsonObject, key: string, record: string): number {
+  const value = json[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && decimalInteger.test(value)) return Number.parseInt(value, 10);
+  return fail(record, key, 'a decimal integer', value);
+}
+
+/** A nested record: built from a JSON object, null when the value is null or absent. */
+export function readObject<T>(
+  json: JsonObject,
+  key: string,
+  record: string,
+  build: (value: JsonObject) => T,
+): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) fail(record, key, 'an object', value);
+  return build(value);
+}
+
+/**
+ * A list of records: one per element, in order; every element must be an object. A list that is
+ * null or absent stays null, not empty.
+ */
+export function readObjectList<T>(
+  json: JsonObject,
+  key: string,
+  record: string,
+  build: (value: JsonObject) => T,
+): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) fail(record, key, 'a list', value);
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) fail(record, `${key}[${index}]`, 'an object', element);
+    return build(element);
+  });
+}
+
+/** A list of texts; null or absent stays null, an element that is not text fails. */
+export function readTextList(json: JsonObject, key: string, record: string): string[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) fail(record, key, 'a list', value);
+  return value.map((element, index) => {
+    if (typeof element !== 'string') fail(record, `${key}[${index}]`, 'text', element);
+    return element;
+  });
+}
+
+/** Reads several text keys at once, in the order given: records made mostly of texts use it. */
+export function readTextFields<K extends string>(
+  json: JsonObject,
+  keys: readonly K[],
+  record: string,
+): { [P in K]: string | null } {
+  const fields = {} as { [P in K]: string | null };
+  for (const key of keys) fields[key] = readText(json, key, record);
+  return fields;
+}
+
+export function requireJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${what}: expected an object, found ${jsonTypeName(value)}`);
+  return value;
+}
+
+/** Something with a `toJson`, as records are. */
+export interface JsonWritable {
+  toJson(): JsonObject;
+}
+
+/**
+ * Writes a nested record or list only when it is there: object and list keys are left out when
+ * null, scalar keys are always written.
+ */
+export function writeObject(out: JsonObject, key: string, value: JsonWritable | null | undefined): void {
+  if (value !== null && value !== undefined) out[key] = value.toJson();
+}
+
+export function writeObjectList(
+  out: JsonObject,
+  key: string,
+  value: readonly JsonWritable[] | null | undefined,
+): void {
+  if (value !== null && value !== undefined) out[key] = value.map((item) => item.toJson());
 }

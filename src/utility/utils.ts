@@ -2,6 +2,7 @@ import type { FileSystemEntry } from '@/platform/app_file_system';
 import { appFileSystem } from '@/platform/app_file_system_bridge';
 import { permissions } from '@/platform/permission_bridge';
 import type { PermissionGroup } from '@/platform/permissions';
+import { saleCountText } from './number_format';
 
 const mobileReg = /^1[3456789]\d{9}$/;
 const urlReg = /^http(s)?:\/\/([\w-]+\.)+[\w-]+(\/[\w- ./?%&=]*)?$/;
@@ -19,8 +20,7 @@ export const Utils = {
 
   /** A sold count; above ten thousand in ten-thousands with one decimal and "万". */
   getSaleCountText(count: number): string {
-    if (count <= 10000) return String(count);
-    return `${(count / 10000).toFixed(1)}万`;
+    return saleCountText(count);
   },
 
   /** Asks for one permission group; true only when it is granted. */

@@ -214,8 +214,7 @@ describe('the notification dialog', () => {
     ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
     [
       'a tap outside',
-      () =>
-        fireEvent.press(screen.getByTestId('notification-dialog-backdrop', { includeHiddenElements: true })),
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
     ],
   ])('%s closes it without opening the settings', async (_name, close) => {
     await renderWithNotifications(async () => false);

@@ -7,7 +7,16 @@ import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
 import { LogUtil } from '@/utility/log_util';
-import { Ajax, Ajax2, ajaxSettings, HttpHelper, logoutErrorCodes, RequestTimeoutError } from '../ajax';
+import {
+  Ajax,
+  Ajax2,
+  ajaxSettings,
+  EnvelopeError,
+  HttpHelper,
+  logoutErrorCodes,
+  NullAnswerError,
+  RequestTimeoutError,
+} from '../ajax';
 import { AppSession, Ticket } from '../app_session';
 import { AppStorage } from '../app_storage';
 import { AppEvents, eventBus } from '../event_bus';
@@ -185,6 +194,32 @@ describe('Ajax.post envelope', () => {
     expect(failure).toBe('rejected errorCode != 0, signed in false');
     await settle();
     expect(storedValues.has('___userTicketKey___')).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a refused API answer',
+      call: () => Ajax.post('?c=My&a=index'),
+      body: '{"errorCode":20000007,"errorMsg":"登录已过期"}',
+      fields: { envelope: 'errorCode', code: 20000007, serverMessage: '登录已过期', endedSession: true },
+    },
+    {
+      name: 'a refused web-script answer',
+      call: () => Ajax2.post('/wap.php?g=Wap&c=TaoKe&a=super_category'),
+      body: '{"code":3}',
+      fields: { envelope: 'code', code: 3, serverMessage: null, endedSession: false },
+    },
+  ])('rejects $name with an EnvelopeError carrying the code and message', async ({ call, body, fields }) => {
+    signIn();
+    answerWith(body);
+    const error = await call().catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(EnvelopeError);
+    expect(error).toMatchObject(fields);
+  });
+
+  it('rejects an answer that is not an object with a NullAnswerError', async () => {
+    answerWith('[]');
+    await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toBeInstanceOf(NullAnswerError);
   });
 
   it('knows all seventeen session-ending codes and only those', () => {

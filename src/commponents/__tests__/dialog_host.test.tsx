@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+import { confirmDialog, openDialogCount, showAlertDialog, showDialog } from '../dialog_host';
+import { Overlay, OverlayHost } from '../overlay';
+
+/** Presses the Android back key as the platform would: the newest handler first. */
+let backHandlers: (() => boolean | null | undefined)[] = [];
+function pressBack(): boolean {
+  for (const handler of [...backHandlers].reverse()) if (handler()) return true;
+  return false;
+}
+
+beforeEach(async () => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  await render(<OverlayHost />);
+});
+
+afterEach(() => {
+  while (Overlay.closeTop()) {}
+  jest.restoreAllMocks();
+});
+
+// The dialog is modal for screen readers, so the ground beside it is hidden from queries.
+const barrier = () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+
+describe('dialog host', () => {
+  it('resolves with the tapped action, and with nothing on a barrier tap', async () => {
+    const first = confirmDialog('确认要删除所选商品吗?');
+    await act(async () => {});
+    expect(screen.getByText('友情提示')).toBeTruthy();
+    await fireEvent.press(screen.getByText('确认'));
+    await expect(first).resolves.toBe(true);
+
+    const second = confirmDialog('确认要注销登录吗?');
+    await act(async () => {});
+    await fireEvent.press(barrier());
+    await expect(second).resolves.toBe(false);
+    expect(screen.queryByText('确认要注销登录吗?')).toBeNull();
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('stacks dialogs and gives the back key to the newest', async () => {
+    const lower = showAlertDialog({ title: 'lower', content: 'a', actions: [{ text: 'ok', value: 1 }] });
+    const upper = showAlertDialog({ title: 'upper', content: 'b', actions: [{ text: 'go', value: 2 }] });
+    await act(async () => {});
+    expect(openDialogCount()).toBe(2);
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+    });
+    await expect(upper).resolves.toBeUndefined();
+    expect(screen.getByText('lower')).toBeTruthy();
+    await fireEvent.press(screen.getByText('ok'));
+    await expect(lower).resolves.toBe(1);
+    expect(backHandlers).toHaveLength(0);
+  });
+
+  it('keeps a dialog that may not be dismissed, and still swallows the back key', async () => {
+    let closeIt: ((value?: string) => void) | undefined;
+    const forced = showDialog<string>(
+      (close) => {
+        closeIt = close;
+        return <Text>强制更新</Text>;
+      },
+      { barrierDismissible: false, backDismissible: false },
+    );
+    await act(async () => {});
+    await fireEvent.press(barrier());
+    await act(async () => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(screen.getByText('强制更新')).toBeTruthy();
+    await act(async () => closeIt?.('done'));
+    await expect(forced).resolves.toBe('done');
+  });
+});

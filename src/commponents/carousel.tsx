@@ -1,0 +1,157 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { itemOfStripPage, jumpTargetOf, settledPageOf, stripLength, stripPageOf } from './carousel_pages';
+
+export interface CarouselProps<T> {
+  readonly items: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly keyOf: (item: T, index: number) => string;
+  readonly width: number;
+  readonly height: number;
+  /** Time between two automatic steps; no autoplay when absent. */
+  readonly intervalMs?: number;
+  /** Autoplay runs only while this is true (the view is on screen). */
+  readonly playing?: boolean;
+  readonly vertical?: boolean;
+  /** The user can swipe between pages (default true). */
+  readonly swipeable?: boolean;
+  readonly loop?: boolean;
+  readonly showDots?: boolean;
+  readonly dotColor?: string;
+  readonly activeDotColor?: string;
+  readonly testID?: string;
+}
+
+/**
+ * A paged strip over the platform's scroll view: looping, with optional autoplay and dots. Each
+ * automatic step starts from the page on screen, so a swipe and the timer never fight.
+ */
+export function Carousel<T>({
+  items,
+  renderItem,
+  keyOf,
+  width,
+  height,
+  intervalMs,
+  playing = true,
+  vertical = false,
+  swipeable = true,
+  loop = true,
+  showDots = false,
+  dotColor = 'rgba(255, 255, 255, 0.5)',
+  activeDotColor = '#FFFFFF',
+  testID,
+}: CarouselProps<T>) {
+  const count = items.length;
+  const looping = loop && count > 1;
+  const pageSize = vertical ? height : width;
+  const scroller = useRef<ScrollView>(null);
+  const stripPage = useRef(stripPageOf(0, count, loop));
+  const [current, setCurrent] = useState(0);
+  // Grows with every automatic step, so the next one is armed even where no scroll event follows.
+  const [steps, setSteps] = useState(0);
+
+  const scrollToPage = useCallback(
+    (page: number, animated: boolean) => {
+      stripPage.current = page;
+      const offset = page * pageSize;
+      scroller.current?.scrollTo(vertical ? { x: 0, y: offset, animated } : { x: offset, y: 0, animated });
+    },
+    [pageSize, vertical],
+  );
+
+  // A new list of items starts at its first item.
+  useEffect(() => {
+    setCurrent(0);
+    scrollToPage(stripPageOf(0, count, loop), false);
+  }, [count, loop, scrollToPage]);
+
+  useEffect(() => {
+    if (!intervalMs || !playing || count < 2) return;
+    const timer = setTimeout(() => {
+      // Still on a copy (no scroll event came to make the jump): jump first.
+      const jump = jumpTargetOf(stripPage.current, count, loop);
+      if (jump !== null) scrollToPage(jump, false);
+      const next = stripPage.current + 1;
+      const target = !looping && next >= count ? 0 : next;
+      scrollToPage(target, true);
+      setCurrent(itemOfStripPage(target, count, loop));
+      setSteps((n) => n + 1);
+    }, intervalMs);
+    return () => clearTimeout(timer);
+  }, [intervalMs, playing, count, loop, looping, scrollToPage, steps]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = vertical ? event.nativeEvent.contentOffset.y : event.nativeEvent.contentOffset.x;
+    const page = settledPageOf(offset, pageSize);
+    if (page === null) return;
+    stripPage.current = page;
+    const jump = jumpTargetOf(page, count, loop);
+    if (jump !== null) scrollToPage(jump, false);
+    setCurrent(itemOfStripPage(page, count, loop));
+  };
+
+  if (count === 0) return null;
+  const strip: { item: T; index: number; key: string }[] = items.map((item, index) => ({
+    item,
+    index,
+    key: keyOf(item, index),
+  }));
+  if (looping) {
+    const first = strip[0]!;
+    const last = strip[count - 1]!;
+    strip.unshift({ ...last, key: `before-${last.key}` });
+    strip.push({ ...first, key: `after-${first.key}` });
+  }
+  const initialPage = stripPageOf(0, count, loop);
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal={!vertical}
+        pagingEnabled
+        scrollEnabled={swipeable && count > 1}
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={vertical ? { x: 0, y: initialPage * height } : { x: initialPage * width, y: 0 }}
+        style={{ width, height }}
+      >
+        {strip.map(({ item, index, key }) => (
+          <View key={key} style={{ width, height }}>
+            {renderItem(item, index)}
+          </View>
+        ))}
+      </ScrollView>
+      {showDots && count > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {items.map((item, index) => (
+            <View
+              key={keyOf(item, index)}
+              style={[styles.dot, { backgroundColor: index === current ? activeDotColor : dotColor }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },
+});
