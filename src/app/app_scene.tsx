@@ -127,7 +127,7 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
   useEffect(() => {
     if (adSettingStarted.current) return;
     adSettingStarted.current = true;
-    loadAdSetting();
+    void loadAdSetting();
   }, []);
 
   const complete = useCallback(() => {

@@ -1,3 +1,4 @@
+import { systemToastStandIn } from '@/platform/native_toast';
 import { toastStore } from './toast_store';
 
 /** How long the self-closing toasts stay. */
@@ -42,3 +43,6 @@ export const AppToast = {
     showFor('info', message);
   },
 };
+
+// iOS and the browser have no system toast: this text toast stands in for it.
+systemToastStandIn.show = (text) => AppToast.info(text);

@@ -72,6 +72,7 @@ export function Carousel<T>({
     scrollToPage(stripPageOf(0, count, loop), false);
   }, [count, loop, scrollToPage]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each step re-arms the timer for the next one
   useEffect(() => {
     if (!intervalMs || !playing || count < 2) return;
     const timer = setTimeout(() => {

@@ -26,9 +26,10 @@ async function start<T>(
   let promise!: Promise<T>;
   await act(async () => {
     promise = operation();
-    promise.then(() => {
+    const markDone = () => {
       done = true;
-    });
+    };
+    promise.then(markDone, markDone);
   });
   await settle();
   return { promise, settled: () => done };
