@@ -365,14 +365,14 @@ const slogans = [
 ];
 
 function sloganPage(headline, subline) {
-  const escape = (text) => text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const html = (text) => text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><style>
     html, body { margin: 0; background: transparent; }
     body { width: 539px; height: 106px; display: flex; flex-direction: column; align-items: center;
       justify-content: center; font-family: 'WenQuanYi Micro Hei', sans-serif; color: #fff; }
     .headline { font-size: 44px; line-height: 60px; font-weight: bold; letter-spacing: 4px; }
     .subline { font-size: 24px; line-height: 36px; color: rgba(255, 255, 255, 0.85); letter-spacing: 2px; }
-  </style></head><body><div class="headline">${escape(headline)}</div><div class="subline">${escape(subline)}</div></body></html>`;
+  </style></head><body><div class="headline">${html(headline)}</div><div class="subline">${html(subline)}</div></body></html>`;
 }
 
 const { launchChromium } = await import('./lib/chromium.mjs');
