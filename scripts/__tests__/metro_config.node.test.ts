@@ -9,7 +9,7 @@ describe("Metro's cache version", () => {
     };
     const version = settingsCacheVersion(base);
     expect(settingsCacheVersion({ ...base, HOME: '/b', PATH: '/bin' })).toBe(version);
-    expect(settingsCacheVersion({ EXPO_PUBLIC_WALLET_ROOT: 'http://w', ...base })).toBe(version);
+    expect(settingsCacheVersion(Object.fromEntries(Object.entries(base).reverse()))).toBe(version);
     expect(settingsCacheVersion({ ...base, EXPO_PUBLIC_SERVER_ROOT: 'http://127.0.0.1:8090' })).not.toBe(
       version,
     );
