@@ -77,7 +77,7 @@ describe('navigating by path', () => {
 
   it.each([
     ['/discoverList?keyword=鞋&page=2', '淘宝商品'],
-    ['/discoverSearch', '搜索商品'],
+    ['/discoverSearch', '历史搜索'],
     ['/discoverJdList', '京东商品'],
     ['/discoverPddList', '拼多多商品'],
     ['/userShare', '邀请海报'],
