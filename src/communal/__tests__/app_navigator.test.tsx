@@ -87,9 +87,11 @@ describe('AppNavigator.pushWeb', () => {
     await renderApp();
     const sub = readProvider(SubClass);
     const taobao = readProvider(detailsTaobaoData);
-    sub.updataSerach(true, '美食');
-    sub.updateFristGo(1);
-    taobao.updateshowDia(1);
+    await act(async () => {
+      sub.updataSerach(true, '美食');
+      sub.updateFristGo(1);
+      taobao.updateshowDia(1);
+    });
     const seen: string[] = [];
     const removers = [
       sub.addListener(() => seen.push(`search=${sub.isSearch} title=${sub.title} fristGo=${sub.isFristGo}`)),
@@ -106,7 +108,7 @@ describe('AppNavigator.pushWeb', () => {
     for (const remove of removers) remove();
     expect(outer.settled()).toBe(false);
 
-    sub.updataSerach(true, '酒店');
+    await act(async () => sub.updataSerach(true, '酒店'));
     await act(async () => AppNavigator.pop());
     await outer.promise;
     expect(sub.isSearch).toBe(false);
