@@ -25,6 +25,8 @@ export class CatalogueServer {
   readonly received: ReceivedRequest[] = [];
   private readonly _answers = new Map<string, (request: ReceivedRequest) => Answer>();
   private _server: Server | null = null;
+  /** Requests received and not yet answered. */
+  inFlight = 0;
   root = '';
 
   async start(): Promise<string> {
@@ -57,7 +59,9 @@ export class CatalogueServer {
     return this.received.filter((request) => request.action === action);
   }
 
-  reset(): void {
+  /** Forgets the requests and the answers; waits first for the answers still on their way. */
+  async reset(): Promise<void> {
+    await until(() => this.inFlight === 0);
     this.received.length = 0;
     this._answers.clear();
   }
@@ -83,6 +87,10 @@ export class CatalogueServer {
         body: raw ? (JSON.parse(raw) as Record<string, unknown>) : null,
       };
       this.received.push(request);
+      this.inFlight += 1;
+      res.on('close', () => {
+        this.inFlight -= 1;
+      });
       const rule = this._answers.get(request.action);
       let answer: unknown = rule ? rule(request) : { status: 404 };
       if (isDeferred(answer)) answer = await answer.promise;

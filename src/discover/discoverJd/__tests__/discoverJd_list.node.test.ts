@@ -22,8 +22,8 @@ afterAll(() => server.close());
 
 let taobao: detailsTaobaoData;
 let logged: string[];
-beforeEach(() => {
-  server.reset();
+beforeEach(async () => {
+  await server.reset();
   taobao = new detailsTaobaoData();
   logged = [];
   jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
