@@ -37,17 +37,19 @@ export class CatalogueServer {
   }
 
   /** How the action answers from now on. */
-  on(action: string, answer: Answer | ((request: ReceivedRequest) => Answer)): void {
-    this._answers.set(
-      action,
-      typeof answer === 'function' ? (answer as (r: ReceivedRequest) => Answer) : () => answer,
-    );
+  on(action: string, answer: Answer): void {
+    this._answers.set(action, () => answer);
+  }
+
+  /** The action's answers from now on, made from each request. */
+  answerWith(action: string, answer: (request: ReceivedRequest) => Answer): void {
+    this._answers.set(action, answer);
   }
 
   /** Holds the action's next answers back; each request gets its own deferred, in order. */
   hold(action: string): Deferred<unknown>[] {
     const held: Deferred<unknown>[] = [];
-    this.on(action, () => {
+    this.answerWith(action, () => {
       const answer = deferred<unknown>();
       held.push(answer);
       return answer;

@@ -127,3 +127,16 @@ export function openJdGoods(goods: Data, numMoney: number, details: detailsData,
   );
   navigate(`${jdDetailsPath}?id=${goods.goods_id}`);
 }
+
+/** The header's back arrow: the keyword is cleared (the source type stays), then the page closes. */
+export function leaveJdList(taobao: detailsTaobaoData, close: () => void): void {
+  taobao.updateProductName('');
+  close();
+}
+
+/** The header's search box: the source type goes to 0 and then to JD (2) before the search opens. */
+export function searchFromJdList(taobao: detailsTaobaoData, openSearch: () => void): void {
+  taobao.updateDataType(0);
+  taobao.updateDataType(2);
+  openSearch();
+}

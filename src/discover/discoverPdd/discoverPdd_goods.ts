@@ -131,3 +131,16 @@ export function openPddGoods(goods: GoodsList, navigate: NavigateTo): void {
   const path = pddDetailsPathOf(goods);
   if (path !== null) navigate(path);
 }
+
+/** The header's back arrow: source type 0 and no keyword, then the page closes. */
+export function leavePddList(taobao: detailsTaobaoData, close: () => void): void {
+  taobao.updateDataType(0);
+  taobao.updateProductName('');
+  close();
+}
+
+/** The header's search box: the source type goes to Pinduoduo (3) before the search opens. */
+export function searchFromPddList(taobao: detailsTaobaoData, openSearch: () => void): void {
+  taobao.updateDataType(3);
+  openSearch();
+}

@@ -4,7 +4,7 @@ import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { LogUtil } from '@/utility/log_util';
 import { CatalogueServer, until } from '../../__tests__/catalogue_server';
-import { jdBuyBar, jdPriceCard, JdDetailsController } from '../discoverJd_details_controller';
+import { JdDetailsController, jdBuyBar, jdPriceCard } from '../discoverJd_details_controller';
 import { readJdGoods } from '../discoverJd_goods';
 
 const mockRoot = { serverRoot: '' };
@@ -106,7 +106,10 @@ describe('the JD detail page', () => {
     await loaded(2);
     await until(() => page.snapshot.imgList?.length === 1);
 
-    expect(server.received.map((request) => request.action)).toEqual(['Jingdong.goodsList', 'Jingdong.goodsWareStyle']);
+    expect(server.received.map((request) => request.action)).toEqual([
+      'Jingdong.goodsList',
+      'Jingdong.goodsWareStyle',
+    ]);
     page.buy();
     expect(purchased).toEqual([]);
   });
@@ -133,7 +136,12 @@ describe('the JD detail page', () => {
   it.each([
     ['no "img_array"', { result: {} }, null, ['http://img/42.png']],
     ['an empty "img_array"', { result: { img_array: [] } }, [], ['http://img/42.png']],
-    ['two pictures', { result: { img_array: ['http://img/a.png', 'http://img/b.png'] } }, ['http://img/a.png', 'http://img/b.png'], ['http://img/42.png']],
+    [
+      'two pictures',
+      { result: { img_array: ['http://img/a.png', 'http://img/b.png'] } },
+      ['http://img/a.png', 'http://img/b.png'],
+      ['http://img/42.png'],
+    ],
     ['an "img_array" that is text', { result: { img_array: 'http://img/a.png' } }, [], []],
     ['a picture that is not text', { result: { img_array: ['http://img/a.png', 7] } }, [], []],
     ['no "result"', {}, [], []],
@@ -201,7 +209,7 @@ describe('stacked detail pages', () => {
   it('a recommendation hands on its own figures; the page below keeps its figures and its link', async () => {
     signIn();
     server.on('Jingdong.goodsList', { result: { result: { data: [recommended] } } });
-    server.on('Jingdong.goodsLink', (request) => ({
+    server.answerWith('Jingdong.goodsLink', (request) => ({
       result: { result: { link: `https://u.jd.com/own-${request.query.get('gid')}` } },
     }));
     const below = openPage('42');

@@ -1,6 +1,6 @@
+import { platformCalls } from '@/platform/fakes';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
-import { platformCalls } from '@/platform/fakes';
 import { LogUtil } from '@/utility/log_util';
 import { CatalogueServer, envelope, until } from '../../__tests__/catalogue_server';
 import {
@@ -49,8 +49,10 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('Pinduoduo.PddDdkGoodsDetail', detailAnswer([detail]));
   server.on('Pinduoduo.PddDdkGoodsSearch', envelope({ goods_search_response: { goods_list: [] } }));
-  server.on('Pinduoduo.PddDdkGoodsPromotionUrlGenerate', (request) =>
-    linkAnswer(`pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_id=${request.body!.goods_id}`),
+  server.answerWith('Pinduoduo.PddDdkGoodsPromotionUrlGenerate', (request) =>
+    linkAnswer(
+      `pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_id=${request.body!.goods_id}`,
+    ),
   );
 });
 afterEach(() => jest.restoreAllMocks());
@@ -75,8 +77,15 @@ describe('the Pinduoduo detail page', () => {
       'Device-Id': 'davazav',
       client: 'android',
     });
-    expect(body('Pinduoduo.PddDdkGoodsPromotionUrlGenerate')).toMatchObject({ goods_id: '123', search_id: 'a&b=c' });
-    expect(body('Pinduoduo.PddDdkGoodsSearch')).toEqual({ page: 1, 'Device-Id': 'davazav', client: 'android' });
+    expect(body('Pinduoduo.PddDdkGoodsPromotionUrlGenerate')).toMatchObject({
+      goods_id: '123',
+      search_id: 'a&b=c',
+    });
+    expect(body('Pinduoduo.PddDdkGoodsSearch')).toEqual({
+      page: 1,
+      'Device-Id': 'davazav',
+      client: 'android',
+    });
     expect(server.received.every((request) => request.method === 'POST')).toBe(true);
     expect(page.snapshot.swiperList).toEqual(['http://img/a.png']);
   });
@@ -125,7 +134,10 @@ describe('the Pinduoduo detail page', () => {
   });
 
   it('a failed recommendations request leaves the grid empty and is logged', async () => {
-    server.on('Pinduoduo.PddDdkGoodsSearch', envelope({ goods_search_response: { goods_list: [{ goods_id: 1.5 }] } }));
+    server.on(
+      'Pinduoduo.PddDdkGoodsSearch',
+      envelope({ goods_search_response: { goods_list: [{ goods_id: 1.5 }] } }),
+    );
     const page = openPage();
     await answered();
     await until(() => logged.some((line) => line.startsWith('报错 ')));
@@ -175,7 +187,10 @@ describe('buying', () => {
   });
 
   it('stacked pages each buy with their own link', async () => {
-    server.on('Pinduoduo.PddDdkGoodsSearch', envelope({ goods_search_response: { goods_list: [{ goods_id: 456, search_id: 'x=1' }] } }));
+    server.on(
+      'Pinduoduo.PddDdkGoodsSearch',
+      envelope({ goods_search_response: { goods_list: [{ goods_id: 456, search_id: 'x=1' }] } }),
+    );
     const below = openPage('123');
     await until(() => below.snapshot.recommendList.length === 1 && below.snapshot.schemaUrl !== null);
     below.openRecommendation(below.snapshot.recommendList[0]!);

@@ -68,7 +68,10 @@ describe('the Pinduoduo goods list', () => {
     const list = pddList();
     await until(() => list.state.get().categories.length > 0);
     const [categories] = server.requestsFor('Pinduoduo.PddGoodsCatsGet');
-    expect([categories!.method, categories!.url]).toEqual(['GET', '/appapi.php?c=Pinduoduo&a=PddGoodsCatsGet']);
+    expect([categories!.method, categories!.url]).toEqual([
+      'GET',
+      '/appapi.php?c=Pinduoduo&a=PddGoodsCatsGet',
+    ]);
     expect(list.state.get().categories).toEqual([
       { id: 20100, name: '百货' },
       { id: 20300, name: '食品' },
@@ -92,7 +95,14 @@ describe('the Pinduoduo goods list', () => {
     await searched(list, 1);
     const [first] = searches();
     expect([first!.method, first!.url]).toEqual(['POST', '/appapi.php?c=Pinduoduo&a=PddDdkGoodsSearch']);
-    expect(first!.body).toEqual({ page: 1, sorttype: null, keyword: '', cat_id: null, 'Device-Id': 'davazav', client: 'android' });
+    expect(first!.body).toEqual({
+      page: 1,
+      sorttype: null,
+      keyword: '',
+      cat_id: null,
+      'Device-Id': 'davazav',
+      client: 'android',
+    });
     expect(Object.keys(first!.body!).slice(0, 4)).toEqual(['page', 'sorttype', 'keyword', 'cat_id']);
 
     list.onGoodsScroll(nearEnd);
@@ -145,16 +155,19 @@ describe('the Pinduoduo goods list', () => {
     ['a broken item', envelope({ goods_search_response: { goods_list: [{ goods_id: '7' }] } })],
     ['no search response', envelope({})],
     ['a failed request', { status: 502 }],
-  ])('%s from scrolling keeps goods and page, clears the loading flag and is logged', async (_name, answer) => {
-    const list = pddList();
-    await searched(list, 1);
-    server.on('Pinduoduo.PddDdkGoodsSearch', answer);
-    list.onGoodsScroll(nearEnd);
-    await searched(list, 2);
-    expect(list.list.snapshot).toMatchObject({ cursor: 2, loading: false });
-    expect(list.list.snapshot.items).toHaveLength(2);
-    expect(logged.some((line) => line.startsWith('报错 '))).toBe(true);
-  });
+  ])(
+    '%s from scrolling keeps goods and page, clears the loading flag and is logged',
+    async (_name, answer) => {
+      const list = pddList();
+      await searched(list, 1);
+      server.on('Pinduoduo.PddDdkGoodsSearch', answer);
+      list.onGoodsScroll(nearEnd);
+      await searched(list, 2);
+      expect(list.list.snapshot).toMatchObject({ cursor: 2, loading: false });
+      expect(list.list.snapshot.items).toHaveLength(2);
+      expect(logged.some((line) => line.startsWith('报错 '))).toBe(true);
+    },
+  );
 
   it('scrolling the category bar loads nothing', async () => {
     const list = pddList();
