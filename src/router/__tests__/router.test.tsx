@@ -73,7 +73,9 @@ describe('navigating by path', () => {
     await act(async () => Routes.router!.navigateTo(path, transition));
   }
 
-  it.each([['/discoverDetails?id=9001', '商品详情', '9001']])('%s opens %s with %s', async (path, title, detail) => {
+  it.each([
+    ['/discoverDetails?id=9001', '商品详情', '9001'],
+  ])('%s opens %s with %s', async (path, title, detail) => {
     await open(path);
     expect(stackPages()).toEqual(['Root', 'RoutePage']);
     expect(screen.getByText(title)).toBeTruthy();
