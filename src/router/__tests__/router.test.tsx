@@ -73,13 +73,11 @@ describe('navigating by path', () => {
     await act(async () => Routes.router!.navigateTo(path, transition));
   }
 
-  it.each([
-    ['/discoverDetails?id=9001', '商品详情', '9001'],
-  ])('%s opens %s with %s', async (path, title, detail) => {
-    await open(path);
+  it('/discoverDetails?id=9001 opens 商品详情 with 9001', async () => {
+    await open('/discoverDetails?id=9001');
     expect(stackPages()).toEqual(['Root', 'RoutePage']);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.getByText('商品详情')).toBeTruthy();
+    expect(screen.getByText('9001')).toBeTruthy();
   });
 
   it.each([
