@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { itemOfStripPage, jumpTargetOf, settledPageOf, stripLength, stripPageOf } from './carousel_pages';
+import { itemOfStripPage, jumpTargetOf, settledPageOf, stripPageOf } from './carousel_pages';
 
 export interface CarouselProps<T> {
   readonly items: readonly T[];
@@ -72,6 +72,7 @@ export function Carousel<T>({
     scrollToPage(stripPageOf(0, count, loop), false);
   }, [count, loop, scrollToPage]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each step re-arms the timer through `steps`
   useEffect(() => {
     if (!intervalMs || !playing || count < 2) return;
     const timer = setTimeout(() => {
