@@ -28,7 +28,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/devserver'],
+      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/plugins'],
       testMatch: ['**/*.node.test.ts'],
       moduleNameMapper: sharedMapper,
       transform: babelTransform,

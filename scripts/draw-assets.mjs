@@ -354,3 +354,40 @@ gradient('guide/bg_3.png', 4, 512, '#00E4FF', '#0072FF');
   stroke(r, (x, y) => turnedRectDistance(x, y, 85, 56, 60, 30, 15, angle), 9, white);
   save('icon_link.png', r);
 }
+
+// Header icons of the search pill and the scan button, white: 20 × 20 points at 3x.
+{
+  const r = new Raster(60, 60);
+  r.ring(26, 26, 16, 5, white);
+  r.polyline(
+    [
+      [38, 38],
+      [52, 52],
+    ],
+    6,
+    white,
+  );
+  save('icon_search.png', r);
+}
+{
+  const r = new Raster(60, 60);
+  // Four corner brackets and the scan line.
+  for (const [x, y, dx, dy] of [
+    [6, 6, 1, 1],
+    [54, 6, -1, 1],
+    [6, 54, 1, -1],
+    [54, 54, -1, -1],
+  ]) {
+    r.polyline(
+      [
+        [x, y + dy * 14],
+        [x, y],
+        [x + dx * 14, y],
+      ],
+      5,
+      white,
+    );
+  }
+  r.fillRect(12, 28, 48, 32, white, 2);
+  save('icon_scan.png', r);
+}

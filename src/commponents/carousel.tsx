@@ -72,7 +72,7 @@ export function Carousel<T>({
     scrollToPage(stripPageOf(0, count, loop), false);
   }, [count, loop, scrollToPage]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each step re-arms the timer through `steps`
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `steps` re-arms the timer after each automatic step
   useEffect(() => {
     if (!intervalMs || !playing || count < 2) return;
     const timer = setTimeout(() => {

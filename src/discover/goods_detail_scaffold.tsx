@@ -20,8 +20,7 @@ import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
-import { Screen } from '@/utility/screen';
-import { designHeight, designWidth } from './design_canvas';
+import { type DesignUnits, useDesignUnits } from './design_units';
 import { headerAlpha, headerOpacity } from './goods_detail_header';
 import type { BuyBarFigures, PriceCardFigures, RecommendCardFigures } from './goods_figures';
 import { goodsRed } from './goods_palette';
@@ -55,13 +54,14 @@ export function GoodsDetailScaffold(props: GoodsDetailScaffoldProps) {
   const insets = useSafeAreaInsets();
   const playing = useTabShown();
   const [opacity, setOpacity] = useState(0);
-  const width = Screen.width;
+  const units = useDesignUnits();
+  const width = units.width;
 
   // Only the page's own list reports here; the carousel's strip scrolls on its own.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOpacity(headerOpacity(event.nativeEvent.contentOffset.y));
 
-  const carouselHeight = designHeight(630);
+  const carouselHeight = units.h(630);
   let carousel: ReactNode = null;
   if (props.pictures.length > 0) {
     carousel = (
@@ -100,8 +100,8 @@ export function GoodsDetailScaffold(props: GoodsDetailScaffoldProps) {
         ))}
         {props.descriptionNote ? <Text style={styles.note}>{props.descriptionNote}</Text> : null}
         <Text style={styles.heading}>{props.recommendHeading}</Text>
-        <RecommendGrid cards={props.recommendations} onPress={props.onRecommendPress} />
-        <View style={{ height: designHeight(125) + insets.bottom }} />
+        <RecommendGrid cards={props.recommendations} onPress={props.onRecommendPress} units={units} />
+        <View style={{ height: units.h(125) + insets.bottom }} />
       </ScrollView>
       <DetailHeader opacity={opacity} onBack={props.onBack} />
       {props.buyBar ? <BuyBar figures={props.buyBar} onBuy={props.onBuy} /> : null}
@@ -151,9 +151,11 @@ function DescriptionPicture({ uri, width }: { uri: string; width: number }) {
 function RecommendGrid({
   cards,
   onPress,
+  units,
 }: {
   cards: readonly RecommendCardFigures[];
   onPress: (index: number) => void;
+  units: DesignUnits;
 }) {
   const columns: { card: RecommendCardFigures; index: number }[][] = [[], []];
   cards.forEach((card, index) => {
@@ -165,7 +167,7 @@ function RecommendGrid({
         // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are fixed
         <View key={side} style={styles.column}>
           {column.map(({ card, index }) => (
-            <RecommendCard key={card.key} card={card} onPress={() => onPress(index)} />
+            <RecommendCard key={card.key} card={card} onPress={() => onPress(index)} units={units} />
           ))}
         </View>
       ))}
@@ -173,9 +175,17 @@ function RecommendGrid({
   );
 }
 
-function RecommendCard({ card, onPress }: { card: RecommendCardFigures; onPress: () => void }) {
+function RecommendCard({
+  card,
+  onPress,
+  units,
+}: {
+  card: RecommendCardFigures;
+  onPress: () => void;
+  units: DesignUnits;
+}) {
   const [loading, setLoading] = useState(card.picture !== null);
-  const boxWidth = designWidth(350);
+  const boxWidth = units.w(350);
   return (
     <Pressable
       testID="detail-recommendation"
@@ -183,7 +193,7 @@ function RecommendCard({ card, onPress }: { card: RecommendCardFigures; onPress:
       style={styles.recommend}
       onPress={onPress}
     >
-      <View style={[styles.recommendBox, { width: boxWidth, height: designHeight(300) }]}>
+      <View style={[styles.recommendBox, { width: boxWidth, height: units.h(300) }]}>
         <Image
           source={card.picture ? { uri: card.picture } : null}
           cachePolicy="disk"
@@ -208,6 +218,7 @@ function RecommendCard({ card, onPress }: { card: RecommendCardFigures; onPress:
 /** The header that fades in as the page scrolls; its back arrow always shows. */
 export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () => void }) {
   const insets = useSafeAreaInsets();
+  const units = useDesignUnits();
   const alpha = headerAlpha(opacity) / 255;
   const ink = `rgba(0, 0, 0, ${alpha})`;
   return (
@@ -217,7 +228,7 @@ export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () 
       style={[
         styles.header,
         {
-          height: designHeight(125) + insets.top,
+          height: units.h(125) + insets.top,
           paddingTop: insets.top,
           backgroundColor: `rgba(255, 255, 255, ${alpha})`,
           borderBottomColor: ink,
@@ -235,7 +246,7 @@ export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () 
           <BackArrowIcon color={ZVRColor.darkGray} />
         </Pressable>
         <View
-          style={[styles.headerLabels, { width: designWidth(600), height: designHeight(60) }]}
+          style={[styles.headerLabels, { width: units.w(600), height: units.h(60) }]}
           pointerEvents="none"
         >
           {['宝贝', '详情', '推荐'].map((label) => (
@@ -251,16 +262,17 @@ export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () 
 
 function BuyBar({ figures, onBuy }: { figures: BuyBarFigures; onBuy: () => void }) {
   const insets = useSafeAreaInsets();
+  const units = useDesignUnits();
   return (
     <View testID="detail-buy-bar" style={[styles.buyBar, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.buyPension, { width: designWidth(350), height: designHeight(90) }]}>
+      <View style={[styles.buyPension, { width: units.w(350), height: units.h(90) }]}>
         <Text style={styles.pensionFigure}>{figures.pension}</Text>
         <Text style={styles.pensionLabel}>攒养老金</Text>
       </View>
       <Pressable
         testID="detail-buy"
         accessibilityRole="button"
-        style={[styles.buyButton, { width: designWidth(400), height: designHeight(90) }]}
+        style={[styles.buyButton, { width: units.w(400), height: units.h(90) }]}
         onPress={onBuy}
       >
         <Text style={styles.buyText}>领劵购买</Text>

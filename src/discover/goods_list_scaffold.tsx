@@ -20,13 +20,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { useStore } from '@/store/external_store';
-import { designHeight, designWidth } from './design_canvas';
+import { useDesignUnits } from './design_units';
 import type { GoodsRowFigures } from './goods_figures';
 import type { GoodsCategory, GoodsListController, GoodsSort, ScrollMetrics } from './goods_list_controller';
 import { goodsRed } from './goods_palette';
-
-/** What the search box shows while there is no keyword. */
-export const searchSlogan = 'vur，折扣消费，积攒养老';
+import { slogan } from './slogan';
 
 const loadingImage = require('../../images/home_loading_image.png');
 
@@ -134,9 +132,10 @@ export function GoodsListHeader({
   onSearch: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const units = useDesignUnits();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <View style={[styles.headerRow, { height: designHeight(70) }]}>
+      <View style={[styles.headerRow, { height: units.h(70) }]}>
         <Pressable
           testID="goods-list-back"
           accessibilityRole="button"
@@ -149,14 +148,11 @@ export function GoodsListHeader({
         <Pressable
           testID="goods-list-search"
           accessibilityRole="search"
-          style={[
-            styles.searchBox,
-            { width: designWidth(580), height: designHeight(60), borderRadius: designHeight(30) },
-          ]}
+          style={[styles.searchBox, { width: units.w(580), height: units.h(60), borderRadius: units.h(30) }]}
           onPress={onSearch}
         >
           <Text style={styles.searchText} numberOfLines={1}>
-            {keyword === '' ? searchSlogan : keyword}
+            {keyword === '' ? slogan : keyword}
           </Text>
         </Pressable>
       </View>
@@ -235,7 +231,8 @@ function SortBar<S>({
 
 /** One product: picture, title, prices, coupon label, sales and the pension line. */
 export function GoodsRow({ figures, onPress }: { figures: GoodsRowFigures; onPress: () => void }) {
-  const side = designWidth(278);
+  const units = useDesignUnits();
+  const side = units.w(278);
   return (
     <Pressable testID="goods-row" accessibilityRole="button" style={styles.row} onPress={onPress}>
       <Image
@@ -244,7 +241,7 @@ export function GoodsRow({ figures, onPress }: { figures: GoodsRowFigures; onPre
         contentFit="cover"
         style={[styles.rowPicture, { width: side, height: side }]}
       />
-      <View style={[styles.rowText, { width: designWidth(472), minHeight: side }]}>
+      <View style={[styles.rowText, { width: units.w(472), minHeight: side }]}>
         <Text style={styles.title} numberOfLines={2}>
           {figures.title}
         </Text>

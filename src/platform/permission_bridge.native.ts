@@ -12,17 +12,17 @@ function answer(status: PermissionStatus): PermissionAnswer {
   return status === 'limited' ? 'granted' : status;
 }
 
-function permissionFor(group: Exclude<PermissionGroup, 'notification'>): Permission {
+/** The permission a group stands for here, or null when the platform needs none for it. */
+function permissionFor(group: Exclude<PermissionGroup, 'notification'>): Permission | null {
   if (Platform.OS === 'ios') {
     return group === 'location'
       ? PERMISSIONS.IOS.LOCATION_WHEN_IN_USE
       : PERMISSIONS.IOS.PHOTO_LIBRARY_ADD_ONLY;
   }
   if (group === 'location') return PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION;
-  // Android 13 and later grant gallery writes without a storage permission.
-  return Number(Platform.Version) >= 33
-    ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
-    : PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
+  // From Android 11 the gallery takes the app's own images through MediaStore without a
+  // permission; the manifest declares the storage permission only for the versions before.
+  return Number(Platform.Version) >= 30 ? null : PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
 }
 
 export const permissions: PermissionService = {
@@ -31,6 +31,7 @@ export const permissions: PermissionService = {
       const result = await requestNotifications(['alert', 'sound', 'badge']);
       return answer(result.status);
     }
-    return answer(await request(permissionFor(group)));
+    const permission = permissionFor(group);
+    return permission ? answer(await request(permission)) : 'granted';
   },
 };

@@ -127,7 +127,9 @@ describe('the advert switch', () => {
   it('is fetched once when the root is created, not again when it rebuilds', async () => {
     await renderApp({ isFirstOpen: true });
     await fireEvent.press(screen.getByText('立即开启'));
-    expect(post.mock.calls).toEqual([['?c=Home&a=ad_manage']]);
+    // The tabs load their own pages at start-up too; only the advert switch counts here.
+    const advertCalls = post.mock.calls.filter(([path]) => path === '?c=Home&a=ad_manage');
+    expect(advertCalls).toEqual([['?c=Home&a=ad_manage']]);
   });
 
   it.each([

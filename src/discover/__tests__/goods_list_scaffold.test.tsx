@@ -5,7 +5,8 @@ import { settle } from '@/testing/settle';
 import type { PageAnswer } from '@/utility/paged_list';
 import { jdCategories, jdRowFigures, jdSorts } from '../discoverJd/discoverJd_goods';
 import { GoodsListController, type GoodsPageRequest } from '../goods_list_controller';
-import { GoodsListScaffold, searchSlogan } from '../goods_list_scaffold';
+import { GoodsListScaffold } from '../goods_list_scaffold';
+import { slogan } from '../slogan';
 
 type Answer = PageAnswer<Data, number>;
 
@@ -139,7 +140,7 @@ describe('the goods list page', () => {
   });
 
   it.each([
-    ['', searchSlogan],
+    ['', slogan],
     ['手机', '手机'],
   ])(
     'the search box with the keyword %j shows %s; back, search and a row tap reach the page',

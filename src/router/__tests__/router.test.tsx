@@ -116,7 +116,7 @@ describe('navigating by path', () => {
 
   it.each([
     ['/discoverList?keyword=鞋&page=2', '淘宝商品'],
-    ['/discoverSearch', '搜索商品'],
+    ['/discoverSearch', '历史搜索'],
     ['/userShare', '邀请海报'],
     ['/userRealName', '实名认证'],
     ['/userTeam', '我的团队'],

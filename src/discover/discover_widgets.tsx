@@ -1,0 +1,247 @@
+import { Image as CachedImage } from 'expo-image';
+import {
+  ActivityIndicator,
+  Image,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ZVRColor } from '@/app/zvr_color';
+import { Carousel } from '@/commponents/carousel';
+import type { DiscoverCateItem } from '@/models/discover_cate_item';
+import type { LinkItemViewModel } from '@/models/discover_view_model';
+import { plainText } from '@/utility/number_format';
+import { useDesignUnits } from './design_units';
+import { slogan } from './slogan';
+
+const searchIcon = require('../../images/icon_search.png');
+const scanIcon = require('../../images/icon_scan.png');
+
+/** The green header: the web search pill and the scan button. Reports its height, status bar included. */
+export function DiscoverHeader({
+  onSearch,
+  onScan,
+  onHeight,
+}: {
+  onSearch(): void;
+  onScan(): void;
+  onHeight(height: number): void;
+}) {
+  const insets = useSafeAreaInsets();
+  const units = useDesignUnits();
+  return (
+    <View
+      testID="discover-header"
+      style={[styles.header, { paddingTop: insets.top }]}
+      onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)}
+    >
+      <View style={[styles.headerRow, { height: units.h(80) }]}>
+        <Pressable
+          testID="discover-search-pill"
+          accessibilityRole="search"
+          style={styles.pill}
+          onPress={onSearch}
+        >
+          <Image source={searchIcon} style={styles.pillIcon} />
+          <Text style={styles.pillText} numberOfLines={1}>
+            {slogan}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="discover-scan"
+          accessibilityRole="button"
+          accessibilityLabel="扫一扫"
+          style={styles.scan}
+          onPress={onScan}
+        >
+          <Image source={scanIcon} style={styles.scanIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The banner strip, 750 by 250 design units; it plays by itself while `playing`. */
+export function DiscoverBanner({
+  slides,
+  playing,
+  onPress,
+}: {
+  slides: readonly LinkItemViewModel[];
+  playing: boolean;
+  onPress(index: number): void;
+}) {
+  const units = useDesignUnits();
+  const height = units.h(250);
+  return (
+    <View style={{ width: units.width, height }} testID="discover-banner">
+      <Carousel
+        items={slides}
+        width={units.width}
+        height={height}
+        intervalMs={4000}
+        playing={playing}
+        loop
+        showDots
+        activeDotColor={ZVRColor.green}
+        keyOf={(slide, index) => `${index}:${slide.id ?? ''}`}
+        renderItem={(slide, index) => (
+          <Pressable
+            testID={`discover-banner-${index}`}
+            style={{ width: units.width, height }}
+            onPress={() => onPress(index)}
+          >
+            <CachedImage
+              source={slide.pic ? { uri: slide.pic } : null}
+              style={{ width: units.width, height }}
+              contentFit="cover"
+              cachePolicy="disk"
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const menuItemWidth = 56;
+
+/** The icon menu: 56-wide items spaced so that five fill a line. */
+export function DiscoverNavMenus({
+  entries,
+  onPress,
+}: {
+  entries: readonly LinkItemViewModel[];
+  onPress(entry: LinkItemViewModel): void;
+}) {
+  const { width } = useDesignUnits();
+  // Rounded down, so that rounding never pushes the fifth item onto the next line.
+  const spacing = Math.max(0, Math.floor(((width - 280 - 40) / 4) * 10) / 10);
+  return (
+    <View style={[styles.menus, { columnGap: spacing }]} testID="discover-menus">
+      {entries.map((entry, index) => (
+        <Pressable
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their order is their identity
+          key={index}
+          testID={`discover-menu-${index}`}
+          style={styles.menuItem}
+          onPress={() => onPress(entry)}
+        >
+          <CachedImage
+            source={entry.pic ? { uri: entry.pic } : null}
+            style={styles.menuIcon}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
+          <Text style={styles.menuName} numberOfLines={1}>
+            {plainText(entry.name)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A horizontally scrolling row of category tabs, 44 high; the selected one (by identity) is marked. */
+export function CateTabBar({
+  cateList,
+  current,
+  onSelect,
+  testIdPrefix,
+}: {
+  cateList: readonly DiscoverCateItem[];
+  current: DiscoverCateItem | null;
+  onSelect(category: DiscoverCateItem): void;
+  testIdPrefix: string;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.cateBar}
+      contentContainerStyle={styles.cateBarContent}
+    >
+      {cateList.map((category, index) => {
+        const selected = category === current;
+        return (
+          <Pressable
+            // biome-ignore lint/suspicious/noArrayIndexKey: server ids may repeat; the position keeps the keys apart
+            key={`discover_${category.catId ?? ''}_${index}`}
+            testID={`${testIdPrefix}${category.catId ?? ''}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={styles.cateTab}
+            onPress={() => onSelect(category)}
+          >
+            <Text style={selected ? styles.cateTextSelected : styles.cateText}>
+              {plainText(category.catName)}
+            </Text>
+            <View style={[styles.cateMarker, selected && styles.cateMarkerSelected]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The end of the merchant list: a spinner while a page loads, else the pull-up hint between two rules. */
+export function LoadMoreLine({ loading }: { loading: boolean }) {
+  if (loading) {
+    return (
+      <View style={styles.loadMore} testID="discover-load-more">
+        <ActivityIndicator size="small" color={ZVRColor.gray} />
+        <Text style={styles.loadMoreText}>数据加载中...</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.loadMore} testID="discover-load-more">
+      <View style={styles.rule} />
+      <Text style={styles.loadMoreText}>上拉加载更多</Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: ZVRColor.green },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  pill: {
+    flex: 1,
+    height: 31,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  pillIcon: { width: 15, height: 15 },
+  pillText: { flex: 1, marginLeft: 6, fontSize: 12, color: ZVRColor.white },
+  scan: { height: '100%', justifyContent: 'center', paddingHorizontal: 7, marginRight: 5 },
+  scanIcon: { width: 20, height: 20 },
+  menus: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    rowGap: 12,
+    backgroundColor: ZVRColor.white,
+  },
+  menuItem: { width: menuItemWidth, alignItems: 'center' },
+  menuIcon: { width: 50, height: 50 },
+  menuName: { marginTop: 4, fontSize: 12, color: ZVRColor.darkGray },
+  cateBar: { height: 44, flexGrow: 0, backgroundColor: ZVRColor.white },
+  cateBarContent: { alignItems: 'stretch', paddingHorizontal: 6 },
+  cateTab: { height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  cateText: { fontSize: 14, color: ZVRColor.darkGray },
+  cateTextSelected: { fontSize: 16, fontWeight: 'bold', color: ZVRColor.darkGray },
+  cateMarker: { marginTop: 4, width: 16, height: 3, borderRadius: 1.5 },
+  cateMarkerSelected: { backgroundColor: ZVRColor.green },
+  loadMore: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  loadMoreText: { marginHorizontal: 10, fontSize: 13, color: ZVRColor.gray },
+  rule: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: ZVRColor.lightGray },
+});

@@ -1,0 +1,265 @@
+import {
+  type JsonObject,
+  readDouble,
+  readInt,
+  readObjectList,
+  readText,
+  writeObjectList,
+} from './json_reading';
+import { keyTable, recordWithFields } from './key_table_record';
+
+// One offer of a merchant: 102 keys in the server's order, all text but four.
+export const groupListKeys = [
+  'group_name',
+  'merchant_name',
+  'group_id',
+  'mer_id',
+  'cat_id',
+  'cat_fid',
+  'prefix_title',
+  'name',
+  's_name',
+  'is_general',
+  'intro',
+  'pic',
+  'old_price',
+  'price',
+  'wx_cheap',
+  'discount',
+  'score',
+  'group_max_score_use',
+  'score_use',
+  'presell_is',
+  'presell_text',
+  'presell_price',
+  'begin_time',
+  'end_time',
+  'deadline_time',
+  'success_num',
+  'virtual_num',
+  'count_num',
+  'once_max',
+  'once_max_day',
+  'once_min',
+  'sale_count',
+  'last_time',
+  'hits',
+  'reply_count',
+  'score_all',
+  'score_mean',
+  'sort',
+  'index_sort',
+  'qrcode_id',
+  'status',
+  'type',
+  'tuan_type',
+  'collect_count',
+  'custom_1',
+  'custom_2',
+  'custom_3',
+  'custom_4',
+  'custom_0',
+  'tagname',
+  'packageid',
+  'leveloff',
+  'stock_reduce_method',
+  'spread_rate',
+  'sub_spread_rate',
+  'third_spread_rate',
+  'pick_in_store',
+  'open_num',
+  'open_now_num',
+  'group_share_num',
+  'group_refund_fee',
+  'appoint_id',
+  'is_appoint_bind',
+  'group_type',
+  'start_discount',
+  'pin_num',
+  'open_pin',
+  'pin_effective_time',
+  'trade_type',
+  'trade_info',
+  'extra_pay_price',
+  'extra_pay_old_price',
+  'percent',
+  'no_refund',
+  'express_template_id',
+  'express_fee',
+  'discount_type',
+  'vip_discount_type',
+  'open_express',
+  'pop_sort',
+  'hot_sort',
+  'before_effective_time',
+  'effective_time_type',
+  'long',
+  'lat',
+  'province_id',
+  'city_id',
+  'area_id',
+  'address_detail',
+  'add_time',
+  'start_max_num',
+  'circle_id',
+  'pass_num',
+  'score_spread_rate',
+  'sub_score_spread_rate',
+  'third_score_spread_rate',
+  'distributor_percent',
+  'store_id',
+  'list_pic',
+  'is_start',
+  'juli_txt',
+  'detail_url',
+] as const;
+
+const groupListTable = keyTable('GroupList', groupListKeys, {
+  old_price: 'double',
+  price: 'double',
+  sale_count: 'int',
+  is_start: 'int',
+});
+
+export type GroupListFields = ReturnType<typeof groupListTable.read>;
+
+/** One offer of a merchant; the card shows only its `groupName`. */
+export class GroupList extends recordWithFields<GroupListFields>() {
+  static fromJson(json: JsonObject): GroupList {
+    return new GroupList(groupListTable.read(json));
+  }
+
+  toJson(): JsonObject {
+    return groupListTable.write(this);
+  }
+}
+
+// One discount rule of a merchant (spend a sum, save a sum); separate from the home feed's
+// record of the same name, which has other keys.
+export const activeListKeys = [
+  'id',
+  'mer_id',
+  'store_id',
+  'source',
+  'type',
+  'full_money',
+  'reduce_money',
+  'create_time',
+  'status',
+  'plat_money',
+  'merchant_money',
+  'use_type',
+  'use_area',
+  'is_area',
+  'is_share',
+  'shop_type',
+  'remarks',
+  'name',
+  'use_limit',
+  'order_count',
+  'usage_scenario',
+  'start_time',
+  'end_time',
+  'percentage_status',
+] as const;
+
+const activeListTable = keyTable('ActiveList', activeListKeys, { name: 'nullOnly' });
+
+export type ActiveListFields = ReturnType<typeof activeListTable.read>;
+
+/** One discount rule; the card shows `fullMoney` and `reduceMoney`. `name` can only be null. */
+export class ActiveList extends recordWithFields<ActiveListFields>() {
+  static fromJson(json: JsonObject): ActiveList {
+    return new ActiveList(activeListTable.read(json));
+  }
+
+  toJson(): JsonObject {
+    return activeListTable.write(this);
+  }
+}
+
+/** One merchant of a merchant page. */
+export class StoreItem {
+  /** The merchant's offers; null when the key was absent (read as an empty list). */
+  groupList: GroupList[] | null = null;
+  /** Delivery fee in yuan. */
+  expressFee: number | null = null;
+  merName: string | null = null;
+  lat: string | null = null;
+  long: string | null = null;
+  haveShop = false;
+  haveGroup = false;
+  haveMeal = false;
+  /** Distance text, shown as it comes. */
+  juLi: string | null = null;
+  /** The merchant's page; also the card's identity. */
+  linkUrl: string | null = null;
+  activeList: ActiveList[] | null = null;
+  deliveryTime: string | null = null;
+  sendTimeType: string | null = null;
+  deliveryTimeType: string | null = null;
+  /** Delivery duration text, shown when there is no distance. */
+  shiChang: string | null = null;
+  logo: string | null = null;
+  cateTypeName: string | null = null;
+  permoney: string | null = null;
+  /** Rating; the key must hold a number. */
+  star = 0;
+  /** Minimum order amount, as text. */
+  basicPrice: string | null = null;
+  yangLaoJinDesc: string | null = null;
+
+  static fromJson(json: JsonObject): StoreItem {
+    const item = new StoreItem();
+    const text = (key: string) => readText(json, key, 'StoreItem');
+    item.groupList = readObjectList(json, 'group_list', 'StoreItem', GroupList.fromJson);
+    item.expressFee = readInt(json, 'express_fee', 'StoreItem');
+    item.merName = text('mer_name');
+    item.lat = text('lat');
+    item.long = text('long');
+    item.haveShop = json.have_shop === '1';
+    item.haveGroup = json.have_group === '1';
+    item.haveMeal = json.have_meal === '1';
+    item.juLi = text('ju_li');
+    item.linkUrl = text('link_url');
+    item.activeList = readObjectList(json, 'active_list', 'StoreItem', ActiveList.fromJson);
+    item.deliveryTime = text('delivery_time');
+    item.sendTimeType = text('send_time_type');
+    item.deliveryTimeType = text('delivery_time_type');
+    item.shiChang = text('shi_chang');
+    item.logo = text('logo');
+    item.cateTypeName = text('cate_type_name');
+    item.permoney = text('permoney');
+    item.star = readDouble(json, 'star', 'StoreItem');
+    item.basicPrice = text('basic_price');
+    item.yangLaoJinDesc = text('yang_lao_jin_desc');
+    return item;
+  }
+
+  /** The keys in the server's order; the two lists only when they are held. */
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    writeObjectList(json, 'group_list', this.groupList);
+    json.express_fee = this.expressFee;
+    json.mer_name = this.merName;
+    json.lat = this.lat;
+    json.long = this.long;
+    json.have_shop = this.haveShop;
+    json.have_group = this.haveGroup;
+    json.have_meal = this.haveMeal;
+    json.ju_li = this.juLi;
+    json.link_url = this.linkUrl;
+    writeObjectList(json, 'active_list', this.activeList);
+    json.delivery_time = this.deliveryTime;
+    json.send_time_type = this.sendTimeType;
+    json.delivery_time_type = this.deliveryTimeType;
+    json.shi_chang = this.shiChang;
+    json.logo = this.logo;
+    json.cate_type_name = this.cateTypeName;
+    json.permoney = this.permoney;
+    json.star = this.star;
+    json.basic_price = this.basicPrice;
+    json.yang_lao_jin_desc = this.yangLaoJinDesc;
+    return json;
+  }
+}
