@@ -26,35 +26,6 @@ async function openFromMenu(app: AppUnderTest, entry: string): Promise<void> {
   await app.byTestId('tab-view-1').getByText(entry, { exact: true }).first().click();
 }
 
-/**
- * Opens a route-table path the way a menu entry does, through the app's own route table. The
- * discover tab's menu is the road users take; this one reaches the pages while that tab is not
- * part of this build. It finds the route table among the bundle's modules.
- */
-async function openRoute(app: AppUnderTest, path: string): Promise<void> {
-  await app.waitForTestId('root-scene');
-  const opened = await app.page.evaluate((target) => {
-    const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
-    if (typeof load !== 'function') return false;
-    for (let id = 0; id < 20000; id += 1) {
-      let exports: unknown;
-      try {
-        exports = load(id);
-      } catch {
-        continue;
-      }
-      const routes = (exports as { Routes?: { router?: { navigateTo?: (path: string) => void } } } | null)
-        ?.Routes;
-      if (routes?.router && typeof routes.router.navigateTo === 'function') {
-        routes.router.navigateTo(target);
-        return true;
-      }
-    }
-    return false;
-  }, path);
-  expect(opened).toBe(true);
-}
-
 async function rowTitles(list: Locator): Promise<string[]> {
   return list
     .getByTestId('goods-row')
@@ -159,65 +130,78 @@ async function walkPdd(app: AppUnderTest): Promise<void> {
   await detail.waitFor({ state: 'detached' });
 }
 
+/**
+ * Back on a list page after a keyword search from its header: the search box's keyword is gone,
+ * so the next load of the list below asks without it.
+ */
+async function searchAndComeBack(app: AppUnderTest, keywordRow: string, plainRow: string): Promise<void> {
+  await top(app, 'goods-list').getByTestId('goods-list-search').click();
+  const search = top(app, 'discover-search');
+  await search.waitFor();
+  await search.getByText('女装', { exact: true }).click();
+  const found = top(app, 'goods-list');
+  await found.getByText('女装', { exact: true }).first().waitFor();
+  await found.getByText(keywordRow, { exact: true }).waitFor();
+  expect(await app.byTestId('goods-list').count()).toBe(2);
+
+  await found.getByTestId('goods-list-back').click();
+  await eventually(() => app.byTestId('goods-list').count(), 1);
+  await top(app, 'discover-search').getByTestId('search-close').click();
+  await app.byTestId('discover-search').waitFor({ state: 'detached' });
+
+  const list = top(app, 'goods-list');
+  await list.getByText(slogan, { exact: true }).waitFor();
+  await list.getByText('价格', { exact: true }).click();
+  await list.getByText(plainRow, { exact: true }).waitFor();
+  expect((await rowTitles(list)).some((title) => title.startsWith('女装'))).toBe(false);
+}
+
+/** The list's back arrow returns to the discover tab; the menu opens the list again without a keyword. */
+async function leaveAndReopen(app: AppUnderTest, entry: string): Promise<void> {
+  await top(app, 'goods-list').getByTestId('goods-list-back').click();
+  await app.byTestId('goods-list').waitFor({ state: 'detached' });
+  await app.byTestId('tab-view-1').getByText(entry, { exact: true }).first().waitFor();
+  await openFromMenu(app, entry);
+  await top(app, 'goods-list').getByText(slogan, { exact: true }).waitFor();
+}
+
 describe('the JD and Pinduoduo catalogues in the preview', () => {
-  it.skip('from the discover menu: the JD list, a category, a product page, and back with the search box reset', async () => {
-    // Needs the discover tab's icon menu, which is built on another branch.
+  it('from the discover menu: the JD list, a category, paging, a product page and its purchase', async () => {
     const app = await openApp({ localStorage: signedIn });
     await openFromMenu(app, jdMenuEntry);
-    await walkJd(app);
-    await top(app, 'goods-list').getByTestId('goods-list-back').click();
-    await app.byTestId('goods-list').waitFor({ state: 'detached' });
-    await openFromMenu(app, jdMenuEntry);
-    await top(app, 'goods-list').getByText(slogan, { exact: true }).waitFor();
-    expect(app.pageErrors).toEqual([]);
-  });
-
-  it.skip('from the discover menu: the Pinduoduo list, a category, a product page, and back with the search box reset', async () => {
-    // Needs the discover tab's icon menu, which is built on another branch.
-    const app = await openApp({ localStorage: signedIn });
-    await openFromMenu(app, pddMenuEntry);
-    await walkPdd(app);
-    await top(app, 'goods-list').getByTestId('goods-list-back').click();
-    await app.byTestId('goods-list').waitFor({ state: 'detached' });
-    await openFromMenu(app, pddMenuEntry);
-    await top(app, 'goods-list').getByText(slogan, { exact: true }).waitFor();
-    expect(app.pageErrors).toEqual([]);
-  });
-
-  it('the JD list shows its goods, a category tap reloads, a product opens its page and buys', async () => {
-    const app = await openApp({ localStorage: signedIn });
-    await openRoute(app, '/discoverJdList');
     await walkJd(app);
     await top(app, 'goods-list').getByText('【京东】食品 保温杯 2号', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('the Pinduoduo list shows its goods, a category tap reloads, a product opens its page', async () => {
+  it('from the discover menu: the Pinduoduo list, its categories, a product page and its purchase', async () => {
     const app = await openApp({ localStorage: signedIn });
-    await openRoute(app, '/discoverPddList');
+    await openFromMenu(app, pddMenuEntry);
     await walkPdd(app);
     await top(app, 'goods-list').getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
-  it.each(['/discoverJdList', '/discoverPddList'])(
-    'the back arrow of %s returns to the tab frame',
-    async (path) => {
+  it.each([
+    [jdMenuEntry, '女装 【京东】精选 抽纸 1号', '【京东】精选 抽纸 1号'],
+    [pddMenuEntry, '女装 【拼多多】精选 纸巾 1号', '【拼多多】精选 纸巾 1号'],
+  ])(
+    '%s: a keyword search from the header, and back with the search box reset',
+    async (entry, keywordRow, plainRow) => {
       const app = await openApp({ localStorage: signedIn });
-      await openRoute(app, path);
+      await openFromMenu(app, entry);
       await top(app, 'goods-list').getByTestId('goods-row').first().waitFor();
-      await top(app, 'goods-list').getByTestId('goods-list-back').click();
-      await app.byTestId('goods-list').waitFor({ state: 'detached' });
-      await app.byTestId('root-scene').waitFor();
+      await searchAndComeBack(app, keywordRow, plainRow);
+      await leaveAndReopen(app, entry);
+      await top(app, 'goods-list').getByText(plainRow, { exact: true }).waitFor();
       expect(app.pageErrors).toEqual([]);
     },
   );
 
   it('a JD product page as it opens, with its pictures and recommendations', async () => {
     const app = await openApp({ localStorage: signedIn });
-    await openRoute(app, '/discoverJdList');
-    const list = top(app, 'goods-list');
-    await list.getByText('【京东】精选 抽纸 1号', { exact: true }).click();
+    await openFromMenu(app, jdMenuEntry);
+    await top(app, 'goods-list').getByText('【京东】精选 抽纸 1号', { exact: true }).click();
     const detail = top(app, 'goods-detail');
     await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
     await detail.getByText('使用300红包兑换', { exact: true }).waitFor();
@@ -226,7 +210,7 @@ describe('the JD and Pinduoduo catalogues in the preview', () => {
 
   it('a Pinduoduo product page scrolled: the header has faded in over the pictures', async () => {
     const app = await openApp({ localStorage: signedIn });
-    await openRoute(app, '/discoverPddList');
+    await openFromMenu(app, pddMenuEntry);
     await top(app, 'goods-list').getByText('【拼多多】精选 纸巾 1号', { exact: true }).click();
     const detail = top(app, 'goods-detail');
     await detail.getByText('使用100红包兑换', { exact: true }).waitFor();
