@@ -35,7 +35,7 @@ async function openLoginFromMine(): Promise<AppUnderTest> {
 /** The "我的" tab's own page is on screen (it exists only while signed in). */
 async function mineTabShows(app: AppUnderTest): Promise<void> {
   await app.byTestId('account-login').waitFor({ state: 'detached' });
-  await app.byTestId('tab-view-4').getByText('我的', { exact: true }).waitFor({ state: 'visible' });
+  await app.byTestId('tab-view-4').getByTestId('user-center-scene').waitFor({ state: 'visible' });
 }
 
 async function storedUid(app: AppUnderTest): Promise<string | null> {
@@ -58,7 +58,7 @@ describe('the account screens against the stand-in server', () => {
     await app.restart();
     await app.waitForTestId('root-scene');
     await app.byTestId('tab-4').click();
-    await app.byTestId('tab-view-4').getByText('我的', { exact: true }).waitFor({ state: 'visible' });
+    await app.byTestId('tab-view-4').getByTestId('user-center-scene').waitFor({ state: 'visible' });
     expect(await app.byTestId('account-login').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

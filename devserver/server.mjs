@@ -86,7 +86,10 @@ async function readBody(req) {
   return Buffer.concat(chunks);
 }
 
-/** The body as the handlers see it: a JSON object, or the fields of a form (files by name, type and size). */
+/**
+ * The body as the handlers see it: a JSON object, or the fields of a form (files by name, type
+ * and size, with their content in a non-enumerable `bytes` Buffer).
+ */
 async function parseBody(raw, contentType) {
   if (raw.length === 0) return {};
   const type = (contentType ?? '').toLowerCase();
@@ -94,8 +97,17 @@ async function parseBody(raw, contentType) {
     const form = await new Response(raw, { headers: { 'content-type': contentType } }).formData();
     const fields = {};
     for (const [key, value] of form) {
-      fields[key] =
-        typeof value === 'string' ? value : { filename: value.name, type: value.type, size: value.size };
+      if (typeof value === 'string') {
+        fields[key] = value;
+        continue;
+      }
+      const file = { filename: value.name, type: value.type, size: value.size };
+      // The bytes are there for handlers that keep an upload, but stay out of JSON echoes.
+      Object.defineProperty(file, 'bytes', {
+        value: Buffer.from(await value.arrayBuffer()),
+        enumerable: false,
+      });
+      fields[key] = file;
     }
     return fields;
   }

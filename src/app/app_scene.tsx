@@ -15,7 +15,7 @@ import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
 import { ScannerScene } from '@/communal/scanner_scene';
 import { WebBrowserScreen } from '@/communal/webbrowser.screen';
-import { IntegralLogsScene } from '@/message/integral_logs_scene';
+import { IntegralLogsScene } from '@/message/integral_scene';
 import { RoutePage } from '@/router/route_page';
 import { Routes, RouteTable } from '@/router/router';
 import { UserPropertyScene } from '@/user/user_property_scene';

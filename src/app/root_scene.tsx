@@ -16,7 +16,7 @@ import { showAlertDialog } from '@/commponents/dialog_host';
 import { DiscoverScene } from '@/discover/discover_scene';
 import { HomeScene } from '@/home/home_scene';
 import { LifeScene } from '@/life/life_scene';
-import { UserCenterScene } from '@/user/user_center_scene';
+import { UserCenterScene } from '@/user/uesr_center_scene';
 import { reportingFailure } from '@/utility/failure_report';
 import { RootSceneContext, type RootSceneHandle } from './root_scene_context';
 import {

@@ -3,7 +3,7 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { AppSession } from '@/communal/app_session';
 import { AppEvents, type EventBus, eventBus } from '@/communal/event_bus';
 import { getPushClient } from '@/platform/push_bridge';
-import type { UserCenterSceneState } from '@/user/user_center_scene';
+import type { UserCenterSceneState } from '@/user/uesr_center_scene';
 import { LogUtil } from '@/utility/log_util';
 
 export const tabCount = 5;

@@ -14,5 +14,8 @@ export const appFileSystem: AppFileSystem = {
   async list() {
     return [];
   },
-  async delete() {},
+  // Pictures made in the page live under blob: addresses: letting one go frees it.
+  async delete(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

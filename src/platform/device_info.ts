@@ -7,4 +7,6 @@ export interface DeviceInfo {
   readonly osVersion: string;
   /** True in development builds, false in release builds. */
   readonly isDevelopmentBuild: boolean;
+  /** The app's version name ("1.2.0"), not its build number; "" where the platform has none. */
+  appVersion(): Promise<string>;
 }

@@ -1,7 +1,12 @@
+import appConfig from '../../app.json';
 import type { DeviceInfo } from './device_info';
 
 export const deviceInfo: DeviceInfo = {
   os: 'web',
   osVersion: '',
   isDevelopmentBuild: __DEV__,
+  // The preview is no installed app: the version it is built as.
+  async appVersion() {
+    return appConfig.expo.version ?? '';
+  },
 };

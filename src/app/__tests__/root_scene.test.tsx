@@ -33,7 +33,7 @@ jest.mock('@/cart/cart_scene', () => {
   };
 });
 
-jest.mock('@/user/user_center_scene', () => {
+jest.mock('@/user/uesr_center_scene', () => {
   const { useEffect, useImperativeHandle, useState } = require('react');
   const { Text } = require('react-native');
   return {

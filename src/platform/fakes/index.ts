@@ -6,6 +6,7 @@ import { resetCookieManager } from './cookie_manager_fake';
 import { resetDeviceInfo } from './device_info_fake';
 import { resetGallerySaver } from './gallery_saver_fake';
 import { resetImageCrop } from './image_crop_fake';
+import { resetImagePicker } from './image_picker_fake';
 import { resetLocation } from './location_fake';
 import { resetMethodChannels } from './method_channel_fake';
 import { resetNativeToast } from './native_toast_fake';
@@ -36,5 +37,6 @@ export function resetPlatformFakes(): void {
   resetClipboard();
   resetGallerySaver();
   resetImageCrop();
+  resetImagePicker();
   resetNativeToast();
 }

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { renderApp, resetAppState, settle, signIn, stackPages } from '@/app/__tests__/app_harness';
+import { Ajax } from '@/communal/ajax';
+import { AppSession } from '@/communal/app_session';
+import { profileResult } from './profile_fixture';
+
+// The "我的" tab inside the real frame and navigation stack; the other tabs are stand-ins.
+jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(), postFile: jest.fn() } }));
+jest.mock('@/home/home_scene', () => ({ HomeScene: () => null }));
+jest.mock('@/discover/discover_scene', () => ({ DiscoverScene: () => null }));
+jest.mock('@/cart/cart_scene', () => ({ CartScene: () => null }));
+jest.mock('@/life/life_scene', () => ({ LifeScene: () => null }));
+
+const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
+
+function shownTab(): number {
+  const shown = [0, 1, 2, 3, 4].filter(
+    (index) =>
+      StyleSheet.flatten(screen.getByTestId(`tab-view-${index}`, { includeHiddenElements: true }).props.style)
+        .display !== 'none',
+  );
+  return shown[0]!;
+}
+
+const profileLoads = () => post.mock.calls.filter(([path]) => path === '?c=My&a=my_new').length;
+
+async function press(text: string): Promise<void> {
+  await fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+beforeEach(() => {
+  post.mockReset();
+  post.mockImplementation(async () => ({ errorCode: 0, errorMsg: '', result: profileResult() }) as never);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetAppState();
+  jest.restoreAllMocks();
+});
+
+describe('the "我的" tab in the frame', () => {
+  it('loads once when built and again on every tap of its tab', async () => {
+    signIn();
+    await renderApp();
+    await settle();
+    expect(profileLoads()).toBe(1);
+    await fireEvent.press(screen.getByTestId('tab-4'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('tab-4'));
+    await settle();
+    expect(profileLoads()).toBe(3);
+    expect(within(screen.getByTestId('tab-view-4')).getByText('小林')).toBeTruthy();
+  });
+
+  it('a logout from settings returns the frame to the home tab without the "我的" page', async () => {
+    signIn();
+    await renderApp();
+    await fireEvent.press(screen.getByTestId('tab-4'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('user-settings'));
+    await settle();
+    expect(stackPages()).toEqual(['Root', 'UserSettings']);
+
+    await press('退出登录');
+    await press('确认');
+    expect(AppSession.isLogin).toBe(false);
+    expect(stackPages()).toEqual(['Root']);
+    expect(shownTab()).toBe(0);
+    expect(screen.queryByTestId('user-center-scene', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('signed out, no "我的" page is built and nothing is loaded', async () => {
+    await renderApp();
+    await act(() => settle());
+    expect(screen.queryByTestId('user-center-loading', { includeHiddenElements: true })).toBeNull();
+    expect(profileLoads()).toBe(0);
+  });
+});
