@@ -224,7 +224,6 @@ export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () 
   return (
     <View
       testID="detail-header"
-      pointerEvents="box-none"
       style={[
         styles.header,
         {
@@ -235,7 +234,7 @@ export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () 
         },
       ]}
     >
-      <View style={styles.headerRow} pointerEvents="box-none">
+      <View style={styles.headerRow}>
         <Pressable
           testID="detail-back"
           accessibilityRole="button"
@@ -245,10 +244,7 @@ export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () 
         >
           <BackArrowIcon color={ZVRColor.darkGray} />
         </Pressable>
-        <View
-          style={[styles.headerLabels, { width: units.w(600), height: units.h(60) }]}
-          pointerEvents="none"
-        >
+        <View style={[styles.headerLabels, { width: units.w(600), height: units.h(60) }]}>
           {['宝贝', '详情', '推荐'].map((label) => (
             <Text key={label} style={[styles.headerLabel, { color: ink }]}>
               {label}
@@ -304,6 +300,7 @@ const styles = StyleSheet.create({
   recommendTitle: { marginTop: 6, fontSize: 13, color: ZVRColor.darkGray },
   recommendPrice: { fontSize: 13, color: goodsRed },
   header: {
+    pointerEvents: 'box-none',
     position: 'absolute',
     top: 0,
     left: 0,
@@ -311,9 +308,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     justifyContent: 'flex-end',
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
+  headerRow: { pointerEvents: 'box-none', flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
   back: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
-  headerLabels: { flexShrink: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  headerLabels: {
+    pointerEvents: 'none',
+    flexShrink: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
   headerLabel: { fontSize: 15 },
   buyBar: {
     position: 'absolute',
