@@ -25,10 +25,12 @@ async function openMine(): Promise<AppUnderTest> {
   return app;
 }
 
-/** Whether every picture of the page has loaded. */
+/** Whether every picture of the "我的" tab has loaded (the hidden tabs load theirs lazily). */
 function picturesLoaded(app: AppUnderTest): Promise<boolean> {
   return app.page.evaluate(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="tab-view-4"] img')).every(
+      (image) => image.complete && image.naturalWidth > 0,
+    ),
   );
 }
 
