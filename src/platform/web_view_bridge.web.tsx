@@ -126,6 +126,14 @@ export function WebView({
         goBackOrForward(-1);
       },
       goBackOrForward,
+      postToPage(text, origin) {
+        try {
+          // The browser hands it over only while the frame shows a page of that origin.
+          frameRef.current?.contentWindow?.postMessage(text, origin);
+        } catch {
+          // Not an origin the browser accepts: nothing to deliver.
+        }
+      },
       historyLength() {
         return Math.max(history.current.entries.length, 1);
       },

@@ -44,6 +44,37 @@ describe('AppNavigator.pushWeb', () => {
     expect(log).not.toHaveBeenCalledWith('23322323232332');
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///sdcard/Download/page.html',
+    'vurlinyuefang://web',
+    'www.example.com/a',
+    'data:text/html,<p>x</p>',
+  ])('opens nothing for %s, which is no web address', async (url) => {
+    await renderApp();
+    const { promise } = await start(() => AppNavigator.pushWeb(url));
+    await expect(promise).resolves.toBeUndefined();
+    expect(stackPages()).toEqual(['Root']);
+  });
+
+  it('a page pushed and popped in the same batch still completes and runs the resets', async () => {
+    await renderApp();
+    readProvider(SubClass).updataSerach(true, '美食');
+    let promise!: Promise<void>;
+    let done = false;
+    await act(async () => {
+      promise = AppNavigator.pushWeb('https://example.com/quick');
+      promise.then(() => {
+        done = true;
+      });
+      navigationRef.dispatch(StackActions.pop());
+    });
+    await settle();
+    expect(stackPages()).toEqual(['Root']);
+    expect(done).toBe(true);
+    expect(readProvider(SubClass).isSearch).toBe(false);
+  });
+
   it('opens the page with the default title and completes only after it closed', async () => {
     await renderApp();
     const { promise, settled } = await start(() => AppNavigator.pushWeb('https://example.com/a'));
