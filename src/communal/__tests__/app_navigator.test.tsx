@@ -64,9 +64,10 @@ describe('AppNavigator.pushWeb', () => {
     let done = false;
     await act(async () => {
       promise = AppNavigator.pushWeb('https://example.com/quick');
-      promise.then(() => {
+      const markDone = () => {
         done = true;
-      });
+      };
+      promise.then(markDone, markDone);
       navigationRef.dispatch(StackActions.pop());
     });
     await settle();
