@@ -59,7 +59,7 @@ describe('AppNavigator.pushWeb', () => {
 
   it('a page pushed and popped in the same batch still completes and runs the resets', async () => {
     await renderApp();
-    readProvider(SubClass).updataSerach(true, '美食');
+    await act(async () => readProvider(SubClass).updataSerach(true, '美食'));
     let promise!: Promise<void>;
     let done = false;
     await act(async () => {
