@@ -10,6 +10,7 @@ import { RoutePage } from '@/router/route_page';
 import { Routes, RouteTable } from '@/router/router';
 import { LogUtil } from '@/utility/log_util';
 import { createAppStackNavigator } from './app_stack';
+import { browserHistoryLinking } from './browser_history';
 import { runWhenIdle } from './idle_work';
 import { lazyPage, lazyPages } from './lazy_page';
 import type { StackParams } from './navigation_types';
@@ -137,7 +138,7 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
   useEffect(() => {
     if (adSettingStarted.current) return;
     adSettingStarted.current = true;
-    loadAdSetting();
+    void loadAdSetting();
   }, []);
 
   // After the first frame, one page per idle period; the guide is not shown again in this run.
@@ -162,6 +163,7 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
     <HomeContext.Provider value={{ showGuide: showGuide && firstOpen, complete }}>
       <NavigationContainer
         ref={navigationRef}
+        linking={browserHistoryLinking}
         onStateChange={syncWithNavigationState}
         theme={theme}
         documentTitle={{ formatter: () => appTitle }}

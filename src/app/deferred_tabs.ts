@@ -42,7 +42,8 @@ export function useDeferredTabs(
       return started;
     };
     const cancelLoads = afterPaint(() => {
-      for (const { index, load: loader } of others) load(index, loader);
+      // The loaders are preloads: they never reject.
+      for (const { index, load: loader } of others) void load(index, loader);
     });
     const cancelBuilds = runWhenIdle(
       others.map(

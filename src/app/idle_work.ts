@@ -69,7 +69,7 @@ export function runWhenIdle(steps: readonly (() => unknown)[]): Cancel {
       } catch (error) {
         console.warn('idle work failed', error);
       }
-      Promise.resolve(result)
+      void Promise.resolve(result)
         .catch((error: unknown) => console.warn('idle work failed', error))
         .then(() => runFrom(index + 1));
     });
