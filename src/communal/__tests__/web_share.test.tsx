@@ -6,6 +6,7 @@ import { ShareWebModel } from '@/models/share_web_model';
 import { clipboardState } from '@/platform/fakes/clipboard_fake';
 import { galleryControl, savedImages } from '@/platform/fakes/gallery_saver_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
+import { settle as settleTasks } from '@/testing/settle';
 import { Ajax } from '../ajax';
 import { AppSession, Ticket } from '../app_session';
 import { AppWeixin } from '../app_weixin';
@@ -53,10 +54,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+const settle = () => act(() => settleTasks());
 
 describe('_getShareModel', () => {
   it.each([

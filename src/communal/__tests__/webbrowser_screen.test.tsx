@@ -16,6 +16,7 @@ import { FakePage, type FakeWebView, fakeWebViews, lastWebView } from '@/platfor
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
+import { settle as settleTasks } from '@/testing/settle';
 
 jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
 
@@ -37,9 +38,7 @@ afterEach(() => {
 
 /** Lets injected scripts and page messages run. */
 async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await act(() => settleTasks());
 }
 
 async function renderPage(url = page, title = '加载中...') {
