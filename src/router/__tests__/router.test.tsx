@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { renderApp, resetAppState, stackPages } from '@/app/__tests__/app_harness';
 import { navigationRef } from '@/communal/navigation_ref';
 import { parsePath, Routes, RouteTable } from '../router';
@@ -53,6 +54,48 @@ describe('Routes.configureRoutes', () => {
       '/userRealName',
       '/userTeam',
     ]);
+  });
+});
+
+describe('RouteTable.define', () => {
+  const page = () => <Text>page</Text>;
+
+  it.each(['/userTeam', '/discover/jd/list', '/a-b_c.1', '/发现'])('takes %p', (path) => {
+    const table = new RouteTable();
+    table.define(path, page);
+    expect(table.paths).toEqual([path]);
+  });
+
+  it.each([
+    '',
+    '/',
+    'userTeam',
+    '//userTeam',
+    '/userTeam/',
+    '/user//team',
+    '/discoverList/../userTeam',
+    '/./userTeam',
+    '/userTeam?id=1',
+    '/userTeam#top',
+    '/user Team',
+    ' /userTeam',
+    '/userTeam\n',
+    '/user\tTeam',
+    '/user\u3000Team',
+    '/user\u0001Team',
+  ])('refuses the malformed path %p', (path) => {
+    const table = new RouteTable();
+    expect(() => table.define(path, page)).toThrow('is not "/" and a plain path');
+    expect(table.paths).toEqual([]);
+  });
+
+  it('refuses a path defined twice and keeps the first handler', async () => {
+    const table = new RouteTable();
+    const first = () => <Text>first</Text>;
+    table.define('/userTeam', first);
+    expect(() => table.define('/userTeam', page)).toThrow('"/userTeam" is already defined');
+    await render(table.build('/userTeam', {})!);
+    expect(screen.getByText('first')).toBeOnTheScreen();
   });
 });
 
