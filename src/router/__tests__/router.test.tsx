@@ -5,7 +5,7 @@ import { renderApp, resetAppState, stackPages } from '@/app/__tests__/app_harnes
 import { navigationRef } from '@/communal/navigation_ref';
 import { parsePath, Routes, RouteTable } from '../router';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 let log: jest.SpyInstance;
 beforeEach(() => {
