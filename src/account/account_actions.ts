@@ -35,13 +35,13 @@ function post(request: AccountRequest) {
 export interface SmsCodeStyle {
   purpose: SmsCodePurpose;
   rejection: 'info' | 'fail';
-  logFailure: boolean;
+  logsFailure: boolean;
 }
 
 export const smsCodeStyles = {
-  login: { purpose: '5', rejection: 'info', logFailure: true },
-  register: { purpose: '1', rejection: 'fail', logFailure: false },
-  resetPassword: { purpose: '2', rejection: 'fail', logFailure: false },
+  login: { purpose: '5', rejection: 'info', logsFailure: true },
+  register: { purpose: '1', rejection: 'fail', logsFailure: false },
+  resetPassword: { purpose: '2', rejection: 'fail', logsFailure: false },
 } as const satisfies Record<string, SmsCodeStyle>;
 
 /**
@@ -59,7 +59,7 @@ export async function requestSmsCode(phone: string, style: SmsCodeStyle): Promis
     await post(smsCodeRequest(phone, style.purpose));
     return true;
   } catch (error) {
-    if (style.logFailure) reportFailure('报错', error);
+    if (style.logsFailure) reportFailure('报错', error);
     return false;
   } finally {
     closeLoading();

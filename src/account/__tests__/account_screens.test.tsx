@@ -1,6 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  type UserEventInstance,
+  userEvent,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StackParams } from '@/app/navigation_types';
@@ -61,8 +68,13 @@ async function openLogin(): Promise<{ result: Promise<boolean | undefined>; sett
   return { result, settled: () => done };
 }
 
+let user: UserEventInstance;
+
+/** Types into the field key by key, as a user does, in place of what it held. */
 async function type(placeholder: string, text: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const field = screen.getByPlaceholderText(placeholder);
+  await user.clear(field);
+  await user.type(field, text);
 }
 
 async function press(text: string) {
@@ -74,6 +86,7 @@ function currentPage() {
 }
 
 beforeEach(() => {
+  user = userEvent.setup();
   resetAjaxMock();
   toastStore.clear();
   if (AppSession.isLogin) AppSession.logout();
@@ -195,7 +208,10 @@ describe('the login screen', () => {
 });
 
 describe('the code button', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+  });
   afterEach(() => jest.useRealTimers());
 
   function smsButton() {
