@@ -84,7 +84,7 @@ export class FakeWebView {
       this.injected.push(source);
       if (this.page.running) {
         // A real view runs injected scripts a moment later, never inside the call.
-        Promise.resolve().then(() => {
+        void Promise.resolve().then(() => {
           try {
             this.page.run(source);
           } catch (error) {
