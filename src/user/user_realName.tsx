@@ -223,7 +223,7 @@ export function UserRealName() {
   }
 
   return (
-    <View style={styles.page} testID="user-real-name">
+    <View style={styles.page} testID="real-name-page">
       <PageAppBar title="实名认证" action={<InvitationShareButton />} />
       {body}
     </View>

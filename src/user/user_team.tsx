@@ -135,7 +135,7 @@ export function Userteam() {
     body = (
       <View style={styles.members}>
         <View style={[styles.header, { width: units.width }]} testID="team-header">
-          <Text style={styles.headerText} numberOfLines={1}>
+          <Text style={styles.headerText}>
             <Text style={styles.headerFirst}>{first}</Text>
             {rest}
           </Text>
