@@ -80,7 +80,7 @@ describe('navigating by path', () => {
     ['/discoverSearch', '历史搜索'],
     ['/discoverJdList', '京东商品'],
     ['/discoverPddList', '拼多多商品'],
-    ['/userShare', '邀请海报'],
+    ['/userShare', '邀请好友'],
     ['/userRealName', '实名认证'],
     ['/userTeam', '我的团队'],
   ])('%s opens %s', async (path, title) => {
