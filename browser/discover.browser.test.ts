@@ -76,7 +76,11 @@ describe('the discover tab in the preview', () => {
     const app = await openApp({ localStorage: guideSkipped });
     const tab = await discoverTab(app);
     await tab.getByTestId('discover-cate-bar').getByTestId('discover_-2').click();
-    await eventually(async () => (await cardNames(tab)).every((name) => name.includes('（附近）')), true);
+    // The list empties while the category loads: wait for its cards, not for an empty list.
+    await eventually(async () => {
+      const names = await cardNames(tab);
+      return names.length > 0 && names.every((name) => name.includes('（附近）'));
+    }, true);
     expect(await tab.getByTestId('merchant-card').count()).toBe(5);
     expect(await tab.getByText('邻悦鲜果铺', { exact: true }).count()).toBe(0);
 

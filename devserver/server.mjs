@@ -429,4 +429,4 @@ async function runCommand() {
 }
 
 // No top-level await: the module is also loaded through require() (jest's global setup).
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) runCommand();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void runCommand();

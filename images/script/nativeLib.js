@@ -19,9 +19,14 @@
   var pending = {};
   var sequence = 0;
   var prefix = 'c' + Math.floor(Math.random() * 1e9).toString(36) + '_';
+  // The app hands this page a key for its calls (none to a page of another site); calls wait
+  // for it. The key lives only here: the page's other frames never see it.
+  var key = null;
+  var keyKnown = false;
+  var keyAsked = false;
+  var waiting = [];
   // In the browser preview the app is the parent frame; its origin arrives with its hello.
   var parentOrigin = null;
-  var queued = [];
 
   function hasNativeChannel() {
     return !!(win.ReactNativeWebView && typeof win.ReactNativeWebView.postMessage === 'function');
@@ -31,16 +36,29 @@
     return win.parent && win.parent !== win;
   }
 
-  function send(text) {
-    if (hasNativeChannel()) {
-      win.ReactNativeWebView.postMessage(text);
-    } else if (framed()) {
-      if (parentOrigin) win.parent.postMessage(text, parentOrigin);
-      else queued.push(text);
-    } else {
-      return false;
+  function canPost() {
+    return hasNativeChannel() || (framed() && parentOrigin !== null);
+  }
+
+  function post(message) {
+    var text = JSON.stringify(message);
+    if (hasNativeChannel()) win.ReactNativeWebView.postMessage(text);
+    else win.parent.postMessage(text, parentOrigin);
+  }
+
+  function flush() {
+    if (!canPost()) return;
+    if (!keyAsked) {
+      keyAsked = true;
+      post({ vurBridge: 1, type: 'ready' });
     }
-    return true;
+    if (!keyKnown) return;
+    var calls = waiting;
+    waiting = [];
+    calls.forEach(function (message) {
+      message.key = key;
+      post(message);
+    });
   }
 
   function settle(message) {
@@ -51,7 +69,18 @@
     else call.reject(new Error(typeof message.error === 'string' ? message.error : '调用失败'));
   }
 
-  /** An answer of the app, as text. */
+  function take(message) {
+    if (!message || message.vurBridge !== 1) return;
+    if (message.type === 'answer') {
+      settle(message);
+    } else if (message.type === 'key') {
+      key = typeof message.key === 'string' ? message.key : null;
+      keyKnown = true;
+      flush();
+    }
+  }
+
+  /** A message of the app, as text (a phone delivers it here, to the main frame only). */
   function receive(text) {
     var message;
     try {
@@ -59,39 +88,34 @@
     } catch (e) {
       return;
     }
-    if (!message || message.vurBridge !== 1) return;
-    if (message.type === 'answer') settle(message);
+    take(message);
   }
 
   function callHandler(name) {
     var args = Array.prototype.slice.call(arguments, 1);
     return new Promise(function (resolve, reject) {
+      if (!hasNativeChannel() && !framed()) {
+        reject(new Error('不在应用内'));
+        return;
+      }
       var id = prefix + ++sequence;
-      var text;
+      var message = { vurBridge: 1, type: 'call', id: id, name: String(name), args: args };
       try {
-        text = JSON.stringify({ vurBridge: 1, type: 'call', id: id, name: String(name), args: args });
+        JSON.stringify(message);
       } catch (e) {
         reject(new Error('参数无法转为JSON'));
         return;
       }
       pending[id] = { resolve: resolve, reject: reject };
-      if (!send(text)) {
-        delete pending[id];
-        reject(new Error('不在应用内'));
-      }
-    });
-  }
-
-  function flushQueued() {
-    var waiting = queued;
-    queued = [];
-    waiting.forEach(function (text) {
-      win.parent.postMessage(text, parentOrigin);
+      waiting.push(message);
+      flush();
     });
   }
 
   win.addEventListener('message', function (event) {
-    if (!framed() || event.source !== win.parent || typeof event.data !== 'string') return;
+    // On a phone the app never speaks through the parent frame: a parent there is another page.
+    if (hasNativeChannel() || !framed() || event.source !== win.parent) return;
+    if (typeof event.data !== 'string') return;
     var message;
     try {
       message = JSON.parse(event.data);
@@ -101,13 +125,14 @@
     if (!message || message.vurBridge !== 1) return;
     if (message.type === 'hello') {
       parentOrigin = event.origin;
-      flushQueued();
-    } else if (message.type === 'answer' && event.origin === parentOrigin) {
-      settle(message);
+      flush();
+    } else if (event.origin === parentOrigin) {
+      take(message);
     }
   });
 
   win.vurBridge = { installed: true, callHandler: callHandler, _receive: receive };
+  flush();
 
   win.getScrollTop = function () {
     var doc = win.document;

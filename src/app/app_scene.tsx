@@ -22,6 +22,7 @@ import { UserPropertyScene } from '@/user/user_property_scene';
 import { UserSettingPasswordScene } from '@/user/user_setting_password_scene';
 import { UserSettingScene } from '@/user/user_setting_scene';
 import { LogUtil } from '@/utility/log_util';
+import { browserHistoryLinking } from './browser_history';
 import { GuideScene } from './guide_scene';
 import type { StackParams } from './navigation_types';
 import { RootScene } from './root_scene';
@@ -127,7 +128,7 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
   useEffect(() => {
     if (adSettingStarted.current) return;
     adSettingStarted.current = true;
-    loadAdSetting();
+    void loadAdSetting();
   }, []);
 
   const complete = useCallback(() => {
@@ -146,6 +147,7 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
     <HomeContext.Provider value={{ showGuide: showGuide && firstOpen, complete }}>
       <NavigationContainer
         ref={navigationRef}
+        linking={browserHistoryLinking}
         onStateChange={syncWithNavigationState}
         theme={theme}
         documentTitle={{ formatter: () => appTitle }}

@@ -91,9 +91,12 @@ export function useRootSceneState(services?: RootSceneServices): {
   controller: RootSceneController;
   snapshot: RootSceneSnapshot;
 } {
-  const [controller] = useState(
-    () => new RootSceneController(services ?? defaultRootSceneServices(showNotificationDialog)),
-  );
+  const [controller] = useState(() => {
+    const created = new RootSceneController(services ?? defaultRootSceneServices(showNotificationDialog));
+    // Now, before the tabs exist: their listeners must be called before the frame's.
+    created.listen();
+    return created;
+  });
   useEffect(() => controller.start(), [controller]);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return { controller, snapshot };

@@ -73,8 +73,11 @@ function detached(what: string, start: () => Promise<void>): void {
 export class RootSceneController {
   private _snapshot: RootSceneSnapshot;
   private readonly _listeners = new Set<() => void>();
+  private _removers: (() => void)[] | null = null;
   private _stop: (() => void) | null = null;
   private _disposed = false;
+  /** The login screen a tap on "我的" opened, while it is open. */
+  private _login: Promise<boolean | undefined> | null = null;
 
   /** The chat and "我的" tab views' handles, set by the views while they exist. */
   cart: CartSceneState | null = null;
@@ -114,14 +117,15 @@ export class RootSceneController {
     for (const listener of [...this._listeners]) listener();
   }
 
-  /** Follows the session and the unread count, and schedules the notification check; returns the stop. */
-  start(): () => void {
-    if (this._stop) return this._stop;
-    this._disposed = false;
+  /**
+   * Follows the session and the unread count. The frame calls it when it is created, before any
+   * tab exists: the bus calls the last added first, so the frame hears a login or a logout after
+   * the tabs and after every web page opened since.
+   */
+  listen(): void {
+    if (this._removers) return;
     const { bus } = this._services;
-    // A session may have changed between creation and start.
-    if (this._services.isLogin() !== this._snapshot.isLogin) this._onSessionChanged(this._services.isLogin());
-    const removers = [
+    this._removers = [
       bus.on(AppEvents.userLogin, () => this._onSessionChanged(true)),
       bus.on(AppEvents.userLogout, () => this._onSessionChanged(false)),
       bus.on(AppEvents.changeMessageCount, (argument) => {
@@ -131,12 +135,22 @@ export class RootSceneController {
         if (count !== null) this._update({ messageCount: count });
       }),
     ];
+  }
+
+  /** Listens (if it does not yet) and schedules the notification check; returns the stop. */
+  start(): () => void {
+    if (this._stop) return this._stop;
+    this._disposed = false;
+    this.listen();
+    // A session may have changed between creation and start.
+    if (this._services.isLogin() !== this._snapshot.isLogin) this._onSessionChanged(this._services.isLogin());
     const timer = setTimeout(() => {
       this.checkNotification().catch(logFailure('checkNotification'));
     }, notificationCheckDelayMs);
     this._stop = () => {
       clearTimeout(timer);
-      for (const remove of removers) remove();
+      for (const remove of this._removers ?? []) remove();
+      this._removers = null;
       this._disposed = true;
       this._stop = null;
     };
@@ -157,7 +171,15 @@ export class RootSceneController {
   async tapTab(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
     if (index === userTab && !this._snapshot.isLogin) {
-      const loggedIn = await this._services.pushAccountLogin();
+      // A second tap while the login screen is open opens no second one.
+      if (this._login) return;
+      this._login = this._services.pushAccountLogin();
+      let loggedIn: boolean | undefined;
+      try {
+        loggedIn = await this._login;
+      } finally {
+        this._login = null;
+      }
       if (loggedIn !== true || this._disposed) return;
     }
     this._update({ tabIndex: index });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/commponents/overlay';
+import { WindowOverlay } from '@/platform/window_overlay_bridge';
 import { ProvidersRoot } from '@/store/providers';
 import { AppScene } from './app_scene';
 import { ToastHost } from './toast_host';
@@ -37,8 +38,10 @@ export function RootShell() {
       <ProvidersRoot>
         <AppScene isFirstOpen={root.isFirstOpen} />
       </ProvidersRoot>
-      <OverlayHost />
-      <ToastHost />
+      <WindowOverlay>
+        <OverlayHost />
+        <ToastHost />
+      </WindowOverlay>
     </SafeAreaProvider>
   );
 }

@@ -22,12 +22,16 @@ function ToastIcon({ kind }: { kind: ToastEntry['kind'] }) {
   return null;
 }
 
+const takesTouch = () => true;
+
 function ToastView({ entry }: { entry: ToastEntry }) {
   const isInfo = entry.kind === 'info';
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.layer]}
       pointerEvents={entry.masked ? 'auto' : 'none'}
+      // The mask takes every touch itself, so nothing below it answers one.
+      onStartShouldSetResponder={entry.masked ? takesTouch : undefined}
       testID={`toast-${entry.kind}`}
     >
       <View style={isInfo ? styles.infoBox : styles.iconBox} accessibilityRole="alert">

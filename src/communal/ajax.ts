@@ -116,6 +116,11 @@ async function fetchText(url: string, init: RequestInit): Promise<string> {
   }
 }
 
+/** Writes a debug line built only while the logger is on: masked copies of bodies cost work. */
+function debugLog(line: () => string): void {
+  if (LogUtil.isDebug) LogUtil.d(line());
+}
+
 /** JSON text for a log line, with the ticket, passwords and codes masked. */
 function loggedAnswer(text: string): string {
   return redactJsonText(text);
@@ -240,14 +245,14 @@ export class Ajax {
   static post(path: string, options: { data?: Fields } = {}): Promise<AjaxEnvelope> {
     const body = _getRequeryData(options.data);
     const bodyText = JSON.stringify(body, jsonReplacer);
-    LogUtil.d(`发送http请求   ${Ajax.baseUrl}${path}    body:${redactJsonText(bodyText)}`);
+    debugLog(() => `发送http请求   ${Ajax.baseUrl}${path}    body:${redactJsonText(bodyText)}`);
     return Ajax._postRequest(path, async () => jsonRequest(bodyText));
   }
 
   /** Posts the fields as a multipart form: file parts (and, on the web, Blobs) become files. */
   static postFile(path: string, map: Fields): Promise<AjaxEnvelope> {
     const fields = _getRequeryData(map);
-    LogUtil.d(`发送http请求 上传文件  ${path}  body: ${formLogText(fields)}`);
+    debugLog(() => `发送http请求 上传文件  ${path}  body: ${formLogText(fields)}`);
     return Ajax._postRequest(path, async () => ({ method: 'POST', body: await buildForm(fields) }));
   }
 
@@ -271,14 +276,14 @@ export class Ajax2 {
   /** Posts the common fields alone to the server root; success is "code" 0. */
   static post(path: string): Promise<Ajax2Envelope> {
     const bodyText = JSON.stringify(_getRequeryData());
-    LogUtil.d(`发送http请求   ${Ajax2.baseUrl}${path}    body:${redactJsonText(bodyText)}`);
+    debugLog(() => `发送http请求   ${Ajax2.baseUrl}${path}    body:${redactJsonText(bodyText)}`);
     return postForEnvelope({
       envelope: 'code',
       url: `${Ajax2.baseUrl}${path}`,
       path,
       request: async () => jsonRequest(bodyText),
-      onTransportFailure: (error) => LogUtil.d(`发送http请求   ${loggableText(error)}`),
-      onAnswerText: (text) => LogUtil.d(`发送http请求   ${loggedAnswer(text)}`),
+      onTransportFailure: (error) => debugLog(() => `发送http请求   ${loggableText(error)}`),
+      onAnswerText: (text) => debugLog(() => `发送http请求   ${loggedAnswer(text)}`),
       consoleLine: (json) => json.code,
       toastText: (json) => {
         const code = json.code;
@@ -317,7 +322,7 @@ async function postForEnvelope(rules: EnvelopeRequest): Promise<Fields> {
     throw error;
   }
   rules.onAnswerText?.(text);
-  LogUtil.d(`http响应   ${rules.path}   result:${loggedAnswer(text)}`);
+  debugLog(() => `http响应   ${rules.path}   result:${loggedAnswer(text)}`);
   const json = decodeEnvelope(text);
   const code = json[rules.envelope];
   if (typeof code === 'number' && code === 0) return json;

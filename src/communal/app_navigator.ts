@@ -6,7 +6,8 @@ import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { AppSession } from './app_session';
 import { navigationRef } from './navigation_ref';
-import { abandonResult, expectResult, setResult } from './route_results';
+import { abandonResult, expectResult, markPushed, setResult } from './route_results';
+import { isWebAddress, loggableOrigin } from './web/page_safety';
 
 /** Pushes a page; false when the navigation container is not ready. */
 function push<Name extends StackPageName>(name: Name, params?: StackParams[Name]): boolean {
@@ -25,7 +26,8 @@ function pushForResult<T, Name extends 'Web' | 'AccountLogin' | 'CropImage' | 'S
 ): Promise<T | undefined> {
   const { id, result } = expectResult<T>();
   const pushed = push(name, { ...params, resultId: id } as StackParams[Name]);
-  if (!pushed) abandonResult(id);
+  if (pushed) markPushed(id);
+  else abandonResult(id);
   return result;
 }
 
@@ -39,9 +41,16 @@ function resetWebPageFlags(): void {
 
 /** The one place that pushes the pages that have no route path, and pops with a result. */
 export const AppNavigator = {
-  /** Opens a web page; completes after it has closed and the page flags are reset. */
+  /**
+   * Opens a web page; completes after it has closed and the page flags are reset. Only http and
+   * https addresses are opened: anything else (javascript:, file:, an app's scheme) opens nothing.
+   */
   async pushWeb(url: string | null | undefined, options: { loadingTitle?: string } = {}): Promise<void> {
     if (!url) return;
+    if (!isWebAddress(url)) {
+      console.log(`not a web page, not opened: ${loggableOrigin(url)}`);
+      return;
+    }
     await pushForResult<void, 'Web'>('Web', { url, title: options.loadingTitle ?? '加载中...' });
     resetWebPageFlags();
   },

@@ -42,16 +42,16 @@ function logStorageFailure(action: string) {
 /** The one signed-in user of the process, kept in memory and in secure storage. */
 export const AppSession = {
   /**
-   * Restores the stored session. A stored value that cannot be read back is removed and the
-   * app starts signed out, instead of failing start-up.
+   * Restores the stored session. A read that fails (a keychain locked for a moment) starts the
+   * run signed out and leaves the stored value alone, so the next start restores it; a value that
+   * cannot be decoded counts as no session and is left as it is too (the next login replaces it).
    */
   async init(): Promise<void> {
     let stored: string | null;
     try {
       stored = await AppStorage.read(AppStorageKeys.userTicket);
     } catch (error) {
-      logStorageFailure('restore')(error);
-      await AppStorage.delete(AppStorageKeys.userTicket).catch(logStorageFailure('removal'));
+      logStorageFailure('read')(error);
       return;
     }
     LogUtil.d('cacheData ');
@@ -61,7 +61,6 @@ export const AppSession = {
     } catch (error) {
       logStorageFailure('restore')(error);
       current = null;
-      await AppStorage.delete(AppStorageKeys.userTicket).catch(logStorageFailure('removal'));
     }
   },
 

@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native';
+import { ownSchemes } from '@/config/app_identity';
 import { settings } from '@/config/settings';
 import { isJsonObject } from '@/models/json_reading';
 import { nativeToast } from '@/platform/native_toast_bridge';
@@ -10,19 +11,18 @@ import { loggableText } from '@/utility/redact';
 import { AppNavigator } from './app_navigator';
 import { AppScanner } from './app_scanner';
 import { AppWeixin, type WechatScene } from './app_weixin';
-import { isPlainFunctionName, originOf } from './web/page_safety';
-import type { JavaScriptHandler, WebPageHost } from './web/web_page_host';
+import {
+  _javaScriptHandlerResult,
+  type HandlerSpec,
+  handlerSpec,
+  installHandlers,
+  type JavaScriptHandlerResult,
+} from './web/bridge_handler_spec';
+import { isPlainFunctionName, isTrustedPageUrl } from './web/page_safety';
+import type { BridgeCall, JavaScriptHandler, WebPageHost } from './web/web_page_host';
 import { openShare, saveImageToPhotoAlbum, showImageMenu } from './web_share';
 
-/** The usual answer of a handler: status 0 on success, 1 on failure, and a message. */
-export interface JavaScriptHandlerResult {
-  status: 0 | 1;
-  message: string;
-}
-
-export function _javaScriptHandlerResult(success: boolean, message: string): JavaScriptHandlerResult {
-  return { status: success ? 0 : 1, message };
-}
+export { _javaScriptHandlerResult, type JavaScriptHandlerResult };
 
 /**
  * The page call that hands a WeChat payment result to the page's function:
@@ -33,14 +33,25 @@ export function payResultCallback(name: string, response: WechatResponse): strin
   return `${name}(${JSON.stringify({ errorCode: response.errorCode, errorMsg: response.errorText })})`;
 }
 
-/** Runs a call of a page-named function in the page, if the name is plain and the page still open. */
+/**
+ * Runs a call of a page-named function in the page, while the page is open and still one of the
+ * platform's: a page that navigated away to another site meanwhile is not handed the result.
+ */
 function callPageFunction(host: WebPageHost, script: string, name: string): void {
   const controller = host.controller;
   if (!host.isMounted || !controller) {
     console.log(`page closed: ${name} not called`);
     return;
   }
+  if (!isTrustedPageUrl(controller.getUrl())) {
+    console.log(`the page is no longer the platform's: ${name} not called`);
+    return;
+  }
   controller.injectJavascript(script);
+}
+
+function refuseCallbackName(name: string): void {
+  console.warn(`refused page callback name: ${JSON.stringify(name).slice(0, 80)}`);
 }
 
 /**
@@ -49,65 +60,13 @@ function callPageFunction(host: WebPageHost, script: string, name: string): void
  */
 export function _listenPayResult(host: WebPageHost, callbackName: string): void {
   if (!isPlainFunctionName(callbackName)) {
-    console.warn(`refused page callback name: ${JSON.stringify(callbackName).slice(0, 80)}`);
+    refuseCallbackName(callbackName);
     return;
   }
   AppWeixin.listenPayResult((response) => {
     if (response.kind !== 'pay') return;
     callPageFunction(host, payResultCallback(callbackName, response), callbackName);
   });
-}
-
-/**
- * How a handler takes a key of its input object: 'text' must be text or null, 'asText' is taken
- * in its text form whatever it holds, 'any' is handed on unchanged.
- */
-type KeyKind = 'text' | 'asText' | 'any';
-type InputKeys = Readonly<Record<string, KeyKind>>;
-type InputValues<Keys extends InputKeys> = {
-  [Key in keyof Keys]: Keys[Key] extends 'text'
-    ? string | null
-    : Keys[Key] extends 'asText'
-      ? string
-      : unknown;
-};
-
-const noArguments = '未找到参数 arguments.length = 0';
-
-/** The text form of a JSON value: 1 → "1", null → "null", objects as JSON. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/**
- * The input checks shared by every handler with input keys. An input fault the page can be told
- * about gives `{ answer }`; a first element that is no object and a text key of another type
- * throw, which fails the call.
- */
-function readInput<Keys extends InputKeys>(
-  args: unknown[],
-  keys: Keys,
-  emptyMessage = noArguments,
-): { answer: JavaScriptHandlerResult } | { values: InputValues<Keys> } {
-  if (args.length === 0) return { answer: _javaScriptHandlerResult(false, emptyMessage) };
-  const input = args[0];
-  if (input === null) return { answer: _javaScriptHandlerResult(false, '未找到参数 inputData = null') };
-  if (!isJsonObject(input)) throw new TypeError('the first argument is not an object');
-  for (const key of Object.keys(keys)) {
-    if (!Object.hasOwn(input, key)) return { answer: _javaScriptHandlerResult(false, `缺少参数 ${key}`) };
-  }
-  const values: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(keys)) {
-    const value = input[key];
-    if (kind === 'asText') values[key] = textForm(value);
-    else if (kind === 'any') values[key] = value;
-    else if (value === null || typeof value === 'string') values[key] = value;
-    else throw new TypeError(`${key} is not text`);
-  }
-  return { values: values as InputValues<Keys> };
 }
 
 function requireText(value: string | null, key: string): string {
@@ -124,11 +83,27 @@ function sceneOf(text: string): WechatScene {
   return 'session';
 }
 
-/** The scheme, host and port of the page shown now; a page that is not http or https has none. */
-function pageOrigin(host: WebPageHost): string {
-  const origin = originOf(host.controller?.getUrl());
-  if (!origin) throw new Error('the page has no http or https origin');
-  return origin;
+/**
+ * The scheme, host and port of the frame that called: its cookies are the ones it may touch,
+ * whatever the view shows by now. A caller that is not http or https has none.
+ */
+function callerOrigin(call: BridgeCall): string {
+  if (!call.origin) throw new Error('the page has no http or https origin');
+  return call.origin;
+}
+
+/** The scheme of an address as the system would read it (leading blanks skipped), in lower case. */
+function schemeOf(url: string): string | null {
+  let start = 0;
+  while (start < url.length && url.charCodeAt(start) <= 0x20) start += 1;
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.slice(start));
+  return match ? match[1]!.toLowerCase() : null;
+}
+
+/** Local files and content, and the app itself, are not a page's to open. */
+function isLaunchable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== 'file' && scheme !== 'content' && !ownSchemes().includes(scheme ?? '');
 }
 
 function logFailure(what: string) {
@@ -144,241 +119,238 @@ function typeName(value: unknown): string {
 
 const done = (message: string) => _javaScriptHandlerResult(true, message);
 
+/** "调用原生方法 " and the handler's name: the console line of most handlers. */
+const called = (name: string) => `调用原生方法 ${name}`;
+
 /** The named handlers a page of the platform may call, in their order. */
+export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
+  handlerSpec({
+    name: 'test',
+    async run({ args }) {
+      const first = args[0];
+      if (args.length === 0 || (first !== null && !isJsonObject(first))) {
+        throw new TypeError('test takes an object or null');
+      }
+      LogUtil.d('执行test方法');
+      LogUtil.d(typeName(args));
+      LogUtil.d(typeName(first));
+      LogUtil.d(first);
+      return { b: 455454545451 };
+    },
+  }),
+  handlerSpec({
+    name: 'openShare',
+    async run({ host }) {
+      openShare(host);
+      return done('调用成功');
+    },
+  }),
+  handlerSpec({
+    name: 'weixinPay',
+    line: (args) => `webview调用原生方法  weixinPay arguments: ${loggableText(args)}`,
+    input: {
+      appId: 'asText',
+      partnerId: 'asText',
+      prepayId: 'asText',
+      package: 'asText',
+      nonceStr: 'asText',
+      timeStamp: 'asText',
+      sign: 'asText',
+    },
+    noArguments: '未找到参数 arguments.length=0',
+    async run({ host, args, input }) {
+      const { appId, nonceStr, package: packageValue, partnerId, prepayId, sign, timeStamp } = input;
+      await AppWeixin.pay(appId, nonceStr, packageValue, partnerId, prepayId, sign, timeStamp);
+      const callbackName = args[1];
+      if (typeof callbackName === 'string') _listenPayResult(host, callbackName);
+      return done('调用成功');
+    },
+  }),
+  handlerSpec({
+    name: 'shareWebpage',
+    line: called('shareWebpage'),
+    input: {
+      scene: 'asText',
+      title: 'asText',
+      description: 'asText',
+      imageUrl: 'asText',
+      webpageUrl: 'asText',
+    },
+    async run({ input }) {
+      const { scene, title, description, imageUrl, webpageUrl } = input;
+      const wechatScene = sceneOf(scene);
+      const texts = { title, description, imageUrl, webpageUrl };
+      for (const [key, value] of Object.entries(texts)) {
+        if (value === '') return _javaScriptHandlerResult(false, `参数错误 ${key}.isEmpty`);
+      }
+      void AppWeixin.shareWebpage(description, wechatScene, imageUrl, title, webpageUrl);
+      return done('调用成功');
+    },
+  }),
+  handlerSpec({
+    name: 'openWindow',
+    line: called('openWindow'),
+    input: { url: 'text' },
+    async run({ input }) {
+      // An empty or null address opens nothing.
+      AppNavigator.pushWeb(input.url).catch(logFailure('openWindow'));
+      return done('打开成功');
+    },
+  }),
+  handlerSpec({
+    name: 'closePage',
+    line: 'webview调用原生方法 closePage',
+    async run({ host }) {
+      // The life tab's page is the app's first page: there is nothing to close.
+      if (host.canPop) AppNavigator.pop();
+      return null;
+    },
+  }),
+  handlerSpec({
+    name: 'shareImageToWeixin',
+    line: called('shareImageToWeixin'),
+    input: { scene: 'asText', imageUrl: 'asText' },
+    async run({ input }) {
+      const scene = sceneOf(input.scene);
+      if (input.imageUrl === '') return _javaScriptHandlerResult(false, '参数错误 imageUrl.isEmpty');
+      void AppWeixin.shareImage(input.imageUrl, scene);
+      return done('调用成功');
+    },
+  }),
+  handlerSpec({
+    name: 'qrScan',
+    run: () => AppScanner.scan(),
+  }),
+  handlerSpec({
+    name: 'setCookie',
+    // Never the value: it may be the session ticket.
+    line: called('setCookie'),
+    input: { name: 'any', value: 'any' },
+    async run({ host, input }) {
+      host.setCookie(input.name, input.value).catch(logFailure('setCookie'));
+      return done('操作成功');
+    },
+  }),
+  handlerSpec({
+    name: 'deleteCookie',
+    line: called('deleteCookie'),
+    input: { name: 'text' },
+    async run({ host, input, call }) {
+      const origin = callerOrigin(call);
+      // No cookie is named null: nothing to delete.
+      if (input.name !== null) {
+        await host.cookieManager.deleteCookie(origin, input.name, { domain: '', path: '/' });
+      }
+      return done('操作成功');
+    },
+  }),
+  handlerSpec({
+    name: 'miniProgramPay',
+    line: called('miniProgramPay'),
+    input: { data: 'text' },
+    async run({ host, args, input }) {
+      const data = requireText(input.data, 'data');
+      await AppWeixin.launchMiniProgram(
+        `pages/payment/index?params=${encodeURIComponent(data)}`,
+        settings.wechatMiniProgramId,
+      );
+      const callbackName = args[1];
+      if (typeof callbackName === 'string') {
+        if (isPlainFunctionName(callbackName)) callPageFunction(host, `${callbackName}()`, callbackName);
+        else refuseCallbackName(callbackName);
+      }
+      return done('操作成功');
+    },
+  }),
+  handlerSpec({
+    name: 'getCookie',
+    line: called('getCookie'),
+    input: { name: 'text' },
+    async run({ host, input, call }) {
+      const origin = callerOrigin(call);
+      if (input.name === null) return null;
+      const cookie = await host.cookieManager.getCookie(origin, input.name);
+      return cookie?.value ?? null;
+    },
+  }),
+  handlerSpec({
+    name: 'getCookies',
+    line: called('getCookies'),
+    async run({ host, call }) {
+      const cookies = await host.cookieManager.getCookies(callerOrigin(call));
+      return cookies.map(({ name, value }) => ({ name, value }));
+    },
+  }),
+  handlerSpec({
+    name: 'hideKeyboard',
+    line: called('hideKeyboard'),
+    async run({ host }) {
+      Keyboard.dismiss();
+      // The keyboard belongs to the page's focused field.
+      host.controller?.injectJavascript(
+        'document.activeElement && document.activeElement.blur && document.activeElement.blur();',
+      );
+      return null;
+    },
+  }),
+  handlerSpec({
+    name: 'saveImage',
+    line: called('saveImage'),
+    input: { url: 'text' },
+    async run({ input }) {
+      const saved = await saveImageToPhotoAlbum(input.url);
+      return saved ? done('保存成功') : _javaScriptHandlerResult(false, '保存失败');
+    },
+  }),
+  handlerSpec({
+    name: 'showImageMenu',
+    line: called('showImageMenu'),
+    input: { url: 'text' },
+    async run({ host, input }) {
+      if (input.url) showImageMenu(host, input.url);
+      return done('调用成功');
+    },
+  }),
+  handlerSpec({
+    name: 'launch',
+    line: called('launch'),
+    input: { url: 'text' },
+    async run({ input }) {
+      const url = requireText(input.url, 'url');
+      if (!isLaunchable(url)) {
+        console.log(`refused to launch a ${schemeOf(url) ?? 'relative'} address`);
+        return _javaScriptHandlerResult(false, '不能打开此地址');
+      }
+      if (await urlLauncher.canOpen(url)) {
+        await urlLauncher.open(url);
+      } else {
+        if (url.includes('baidumap') || url.includes('bdapp')) nativeToast.showShort('请先安装百度地图app');
+        if (url.includes('androidamap') || url.includes('iosamap'))
+          nativeToast.showShort('请先安装高德地图app');
+      }
+      return done('调用成功');
+    },
+  }),
+  handlerSpec({
+    name: 'logout',
+    line: called('logout'),
+    async run({ host }) {
+      host.logout();
+      return null;
+    },
+  }),
+  handlerSpec({
+    name: 'sandpay',
+    line: called('sandpay'),
+    input: { data: 'text' },
+    async run({ input }) {
+      new SandpayCashier().CashierPay(requireText(input.data, 'data'));
+      return done('调用成功');
+    },
+  }),
+];
+
+/** The named handlers of one page, in their order. */
 export function installJavaScriptHandler(host: WebPageHost): ReadonlyMap<string, JavaScriptHandler> {
-  const handlers: [string, JavaScriptHandler][] = [
-    [
-      'test',
-      async (args) => {
-        const first = args[0];
-        if (args.length === 0 || (first !== null && !isJsonObject(first))) {
-          throw new TypeError('test takes an object or null');
-        }
-        LogUtil.d('执行test方法');
-        LogUtil.d(typeName(args));
-        LogUtil.d(typeName(first));
-        LogUtil.d(first);
-        return { b: 455454545451 };
-      },
-    ],
-    [
-      'openShare',
-      async () => {
-        openShare(host);
-        return done('调用成功');
-      },
-    ],
-    [
-      'weixinPay',
-      async (args) => {
-        console.log(`webview调用原生方法  weixinPay arguments: ${loggableText(args)}`);
-        const input = readInput(
-          args,
-          {
-            appId: 'asText',
-            partnerId: 'asText',
-            prepayId: 'asText',
-            package: 'asText',
-            nonceStr: 'asText',
-            timeStamp: 'asText',
-            sign: 'asText',
-          },
-          '未找到参数 arguments.length=0',
-        );
-        if ('answer' in input) return input.answer;
-        const { appId, nonceStr, package: packageValue, partnerId, prepayId, sign, timeStamp } = input.values;
-        await AppWeixin.pay(appId, nonceStr, packageValue, partnerId, prepayId, sign, timeStamp);
-        const callbackName = args[1];
-        if (typeof callbackName === 'string') _listenPayResult(host, callbackName);
-        return done('调用成功');
-      },
-    ],
-    [
-      'shareWebpage',
-      async (args) => {
-        console.log('调用原生方法 shareWebpage');
-        const input = readInput(args, {
-          scene: 'asText',
-          title: 'asText',
-          description: 'asText',
-          imageUrl: 'asText',
-          webpageUrl: 'asText',
-        });
-        if ('answer' in input) return input.answer;
-        const { scene, title, description, imageUrl, webpageUrl } = input.values;
-        const wechatScene = sceneOf(scene);
-        const texts = { title, description, imageUrl, webpageUrl };
-        for (const [key, value] of Object.entries(texts)) {
-          if (value === '') return _javaScriptHandlerResult(false, `参数错误 ${key}.isEmpty`);
-        }
-        void AppWeixin.shareWebpage(description, wechatScene, imageUrl, title, webpageUrl);
-        return done('调用成功');
-      },
-    ],
-    [
-      'openWindow',
-      async (args) => {
-        console.log('调用原生方法 openWindow');
-        const input = readInput(args, { url: 'text' });
-        if ('answer' in input) return input.answer;
-        // An empty or null address opens nothing.
-        AppNavigator.pushWeb(input.values.url).catch(logFailure('openWindow'));
-        return done('打开成功');
-      },
-    ],
-    [
-      'closePage',
-      async () => {
-        console.log('webview调用原生方法 closePage');
-        // The life tab's page is the app's first page: there is nothing to close.
-        if (host.canPop) AppNavigator.pop();
-        return null;
-      },
-    ],
-    [
-      'shareImageToWeixin',
-      async (args) => {
-        console.log('调用原生方法 shareImageToWeixin');
-        const input = readInput(args, { scene: 'asText', imageUrl: 'asText' });
-        if ('answer' in input) return input.answer;
-        const scene = sceneOf(input.values.scene);
-        if (input.values.imageUrl === '') return _javaScriptHandlerResult(false, '参数错误 imageUrl.isEmpty');
-        void AppWeixin.shareImage(input.values.imageUrl, scene);
-        return done('调用成功');
-      },
-    ],
-    ['qrScan', async () => AppScanner.scan()],
-    [
-      'setCookie',
-      async (args) => {
-        // Never the value: it may be the session ticket.
-        console.log('调用原生方法 setCookie');
-        const input = readInput(args, { name: 'any', value: 'any' });
-        if ('answer' in input) return input.answer;
-        host.setCookie(input.values.name, input.values.value).catch(logFailure('setCookie'));
-        return done('操作成功');
-      },
-    ],
-    [
-      'deleteCookie',
-      async (args) => {
-        console.log('调用原生方法 deleteCookie');
-        const input = readInput(args, { name: 'text' });
-        if ('answer' in input) return input.answer;
-        const origin = pageOrigin(host);
-        // No cookie is named null: nothing to delete.
-        if (input.values.name !== null) {
-          await host.cookieManager.deleteCookie(origin, input.values.name, { domain: '', path: '/' });
-        }
-        return done('操作成功');
-      },
-    ],
-    [
-      'miniProgramPay',
-      async (args) => {
-        console.log('调用原生方法 miniProgramPay');
-        const input = readInput(args, { data: 'text' });
-        if ('answer' in input) return input.answer;
-        const data = requireText(input.values.data, 'data');
-        await AppWeixin.launchMiniProgram(
-          `pages/payment/index?params=${encodeURIComponent(data)}`,
-          settings.wechatMiniProgramId,
-        );
-        const callbackName = args[1];
-        if (typeof callbackName === 'string') {
-          if (isPlainFunctionName(callbackName)) callPageFunction(host, `${callbackName}()`, callbackName);
-          else console.warn(`refused page callback name: ${JSON.stringify(callbackName).slice(0, 80)}`);
-        }
-        return done('操作成功');
-      },
-    ],
-    [
-      'getCookie',
-      async (args) => {
-        console.log('调用原生方法 getCookie');
-        const input = readInput(args, { name: 'text' });
-        if ('answer' in input) return input.answer;
-        const origin = pageOrigin(host);
-        if (input.values.name === null) return null;
-        const cookie = await host.cookieManager.getCookie(origin, input.values.name);
-        return cookie?.value ?? null;
-      },
-    ],
-    [
-      'getCookies',
-      async () => {
-        console.log('调用原生方法 getCookies');
-        const cookies = await host.cookieManager.getCookies(pageOrigin(host));
-        return cookies.map(({ name, value }) => ({ name, value }));
-      },
-    ],
-    [
-      'hideKeyboard',
-      async () => {
-        console.log('调用原生方法 hideKeyboard');
-        Keyboard.dismiss();
-        // The keyboard belongs to the page's focused field.
-        host.controller?.injectJavascript(
-          'document.activeElement && document.activeElement.blur && document.activeElement.blur();',
-        );
-        return null;
-      },
-    ],
-    [
-      'saveImage',
-      async (args) => {
-        console.log('调用原生方法 saveImage');
-        const input = readInput(args, { url: 'text' });
-        if ('answer' in input) return input.answer;
-        const saved = await saveImageToPhotoAlbum(input.values.url);
-        return saved ? done('保存成功') : _javaScriptHandlerResult(false, '保存失败');
-      },
-    ],
-    [
-      'showImageMenu',
-      async (args) => {
-        console.log('调用原生方法 showImageMenu');
-        const input = readInput(args, { url: 'text' });
-        if ('answer' in input) return input.answer;
-        if (input.values.url) showImageMenu(host, input.values.url);
-        return done('调用成功');
-      },
-    ],
-    [
-      'launch',
-      async (args) => {
-        console.log('调用原生方法 launch');
-        const input = readInput(args, { url: 'text' });
-        if ('answer' in input) return input.answer;
-        const url = requireText(input.values.url, 'url');
-        if (await urlLauncher.canOpen(url)) {
-          await urlLauncher.open(url);
-        } else {
-          if (url.includes('baidumap') || url.includes('bdapp')) nativeToast.showShort('请先安装百度地图app');
-          if (url.includes('androidamap') || url.includes('iosamap'))
-            nativeToast.showShort('请先安装高德地图app');
-        }
-        return done('调用成功');
-      },
-    ],
-    [
-      'logout',
-      async () => {
-        console.log('调用原生方法 logout');
-        host.logout();
-        return null;
-      },
-    ],
-    [
-      'sandpay',
-      async (args) => {
-        console.log('调用原生方法 sandpay');
-        const input = readInput(args, { data: 'text' });
-        if ('answer' in input) return input.answer;
-        new SandpayCashier().CashierPay(requireText(input.values.data, 'data'));
-        return done('调用成功');
-      },
-    ],
-  ];
-  return new Map(handlers);
+  return installHandlers(javaScriptHandlerSpecs, host);
 }

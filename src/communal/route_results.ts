@@ -7,8 +7,12 @@
 interface PendingResult {
   settle: (value: unknown) => void;
   result: unknown;
-  /** True once the page was seen on the stack; only then does its absence mean it closed. */
-  seen: boolean;
+  /**
+   * True once the push was handed to the navigator: every later state includes the page or
+   * follows its removal, so its absence means it closed (also when it closed in the same batch
+   * of changes and was never seen).
+   */
+  pushed: boolean;
 }
 
 const pending = new Map<string, PendingResult>();
@@ -17,9 +21,15 @@ let nextId = 1;
 export function expectResult<T>(): { id: string; result: Promise<T | undefined> } {
   const id = `r${nextId++}-${Math.random().toString(36).slice(2, 8)}`;
   const result = new Promise<T | undefined>((resolve) => {
-    pending.set(id, { settle: resolve as (value: unknown) => void, result: undefined, seen: false });
+    pending.set(id, { settle: resolve as (value: unknown) => void, result: undefined, pushed: false });
   });
   return { id, result };
+}
+
+/** The page's push has been handed to the navigator. */
+export function markPushed(id: string): void {
+  const entry = pending.get(id);
+  if (entry) entry.pushed = true;
 }
 
 /** Records the result a page is about to be popped with. */
@@ -45,9 +55,7 @@ function collectIds(state: StateLike | undefined, into: Set<string>): Set<string
 export function syncWithNavigationState(state: StateLike | undefined): void {
   const present = collectIds(state, new Set());
   for (const [id, entry] of pending) {
-    if (present.has(id)) {
-      entry.seen = true;
-    } else if (entry.seen) {
+    if (!present.has(id) && entry.pushed) {
       pending.delete(id);
       entry.settle(entry.result);
     }

@@ -13,6 +13,7 @@ import { Ajax } from './ajax';
 import { AppSession } from './app_session';
 import { AppWeixin, type WechatScene } from './app_weixin';
 import { saveImageToPhotoAlbum } from './photo_album';
+import { isTrustedPageUrl } from './web/page_safety';
 import type { WebPageHost } from './web/web_page_host';
 
 // The web bridge's "saveImage" reaches the shared saver through this module.
@@ -32,9 +33,9 @@ const shareDataKeys = [
 
 /**
  * The share record for a page: the server's record with the signed-in user's uid on its link and
- * the default thumbnail, then whatever the page's `window.shareData` replaces. A failed request or
- * a record without a link fails; a page whose share data is missing or broken keeps the record
- * as it stands at that point.
+ * the default thumbnail, then whatever the page's `window.shareData` replaces, while the page is
+ * one of the platform's. A failed request or a record without a link fails; a page whose share
+ * data is missing or broken keeps the record as it stands at that point.
  */
 export async function _getShareModel(host: WebPageHost): Promise<ShareWebModel> {
   const envelope = await Ajax.post('?c=My&a=get_share');
@@ -48,6 +49,8 @@ export async function _getShareModel(host: WebPageHost): Promise<ShareWebModel> 
     model.imgUrl = shareLogoUrl();
     const controller = host.controller;
     if (!controller) throw new Error('the page has no web view yet');
+    // A page of another site does not get to say what the platform's share shows.
+    if (!isTrustedPageUrl(controller.getUrl())) throw new Error('the page is not one of the platform');
     const shareData = await controller.evaluateJavascript('window.shareData');
     console.log(`shareData: ${loggableText(shareData)}`);
     if (shareData !== null && shareData !== undefined) {

@@ -1,5 +1,6 @@
 import JPush from 'jpush-react-native';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
+import { permissions } from '@/platform/permission_bridge';
 import type { PushEventHandlers, PushPayload, PushService } from './push_service';
 
 /**
@@ -35,9 +36,13 @@ function createClient(): PushService {
       listenOnce();
     },
     applyPushAuthority() {
-      // The native SDK asks for alert, sound and badge together when it is set up; on Android
-      // this also requests the permissions it needs.
-      if (Platform.OS === 'android') JPush.requestPermission();
+      // The notification permission itself (alert, sound and badge; POST_NOTIFICATIONS on
+      // Android 13 and later), not the SDK's requestPermission, which asks Android for phone
+      // state, location and storage. The answer goes to the handler set in force when it comes.
+      permissions
+        .request('notification')
+        .then((status) => handlers.onNotificationAuthorization?.({ status, granted: status === 'granted' }))
+        .catch((error: unknown) => console.warn('notification authorisation failed', error));
     },
     addEventHandlers(next) {
       handlers = { ...next };

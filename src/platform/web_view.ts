@@ -61,6 +61,11 @@ export interface WebViewHandle {
   goBack(): void;
   /** Negative steps go back, positive steps go forward. */
   goBackOrForward(steps: number): void;
+  /**
+   * Sends a text to the page's receiver in the main frame, only while it shows a page of
+   * `origin`; the page's other frames never receive it.
+   */
+  postToPage(text: string, origin: string): void;
   /** Only where the view keeps its own count of the pages in its history (the preview). */
   historyLength?(): number;
 }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
@@ -12,8 +12,11 @@ function renderNothing() {
   return <View />;
 }
 
-/** Delivers a reply only to a page of the sender's origin, through the page script's receiver. */
-function replyScript(text: string, origin: string): string {
+/**
+ * Delivers a text only to a page of `origin`, through the page script's receiver. Scripts the
+ * app injects run in the main frame only.
+ */
+export function deliveryScript(text: string, origin: string): string {
   const receiver = `window.${pageReceiver}`;
   return `(function(){try{if(location.origin===${JSON.stringify(origin)}&&${receiver}&&typeof ${receiver}._receive==='function'){${receiver}._receive(${JSON.stringify(text)});}}catch(e){}})();true;`;
 }
@@ -38,6 +41,9 @@ export function WebView({
   testID,
 }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
+  const deliver = useCallback((text: string, origin: string) => {
+    view.current?.injectJavaScript(deliveryScript(text, origin));
+  }, []);
   // The view loads whenever its source changes; a `method` key that comes and goes makes a
   // repeated address a new source, so loading the first page again works too.
   const [source, setSource] = useState<WebViewSourceUri>({ uri: initialUrl });
@@ -63,8 +69,9 @@ export function WebView({
         if (!Number.isInteger(steps) || steps === 0) return;
         view.current?.injectJavaScript(`history.go(${steps});true;`);
       },
+      postToPage: deliver,
     }),
-    [],
+    [deliver],
   );
 
   return (
@@ -121,9 +128,7 @@ export function WebView({
         onMessage({
           data,
           senderUrl: url ?? null,
-          reply: (text, origin) => {
-            view.current?.injectJavaScript(replyScript(text, origin));
-          },
+          reply: deliver,
         });
       }}
     />

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import type { RouteTransition } from '@/app/navigation_types';
 import { navigationRef } from '@/communal/navigation_ref';
+import { Routes as RouteRegistry } from './route_registry';
 import {
   disCoverDetailsHandler,
   disCoverJdDetailsHandler,
@@ -98,21 +99,11 @@ export class RouteTable {
   }
 }
 
-export const Routes = {
-  _discoverList: '/discoverList',
-  _discoverSearch: '/discoverSearch',
-  _discoverDetails: '/discoverDetails',
-  _discoverJdList: '/discoverJdList',
-  _discoverJdDetails: '/discoverJdDetails',
-  _discoverPddList: '/discoverPddList',
-  _discoverPddDetails: '/discoverPddDetails',
-  _userShare: '/userShare',
-  _userRealName: '/userRealName',
-  _userTeam: '/userTeam',
-
-  /** The table in use; the root replaces it on each of its builds. */
-  router: null as RouteTable | null,
-
+/**
+ * The route paths, the table in use and the table's set-up. Screens that open a path import the
+ * same object from route_registry, which knows no screens (this file's handlers import them).
+ */
+export const Routes = Object.assign(RouteRegistry, {
   configureRoutes(router: RouteTable): void {
     router.notFoundHandler = () => console.log('route is not find !');
     router.define(Routes._discoverList, disCoverListHandler);
@@ -126,4 +117,4 @@ export const Routes = {
     router.define(Routes._userRealName, userRealNameHandler);
     router.define(Routes._userTeam, userTeamHandler);
   },
-};
+});

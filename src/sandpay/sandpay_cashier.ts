@@ -1,5 +1,6 @@
 import type { MethodChannel } from '@/platform/method_channel';
 import { createMethodChannel } from '@/platform/method_channel_bridge';
+import { maskedText } from '@/utility/redact';
 
 /** The Sandpay cashier SDK, reached over the app's own channel "sandpay". One instance per process. */
 export class SandpayCashier {
@@ -19,7 +20,8 @@ export class SandpayCashier {
    */
   CashierPay(data: string): void {
     console.log('调用支付方法 sandpay');
-    console.log(`参数:${data}`);
+    // The payment data is the order's signed request: only whether there was any is logged.
+    console.log(`参数:${data === '' ? '' : maskedText}`);
     this._channel.invokeMethod('CashierPay', data).catch((error: unknown) => {
       console.warn('sandpay CashierPay failed', error instanceof Error ? error.message : error);
     });

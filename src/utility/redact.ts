@@ -29,6 +29,12 @@ const secretKeys = new Set([
   'appsecret',
   'cookie',
   'cookies',
+  // Payment material: whoever reads a log must not be able to replay or forge a payment.
+  'sign',
+  'paysign',
+  'prepayid',
+  'noncestr',
+  'package',
 ]);
 
 /** "code" is the SMS code in request bodies, but also a numeric status in answers: only text is masked. */

@@ -64,9 +64,10 @@ async function openLogin(): Promise<{ result: Promise<boolean | undefined>; sett
   let result!: Promise<boolean | undefined>;
   await act(async () => {
     result = AppNavigator.pushAccountLogin();
-    result.then(() => {
+    const markDone = () => {
       done = true;
-    });
+    };
+    result.then(markDone, markDone);
   });
   await screen.findByText('欢迎使用vur');
   return { result, settled: () => done };

@@ -16,6 +16,8 @@ const mockViews = {
   userReloads: 0,
   userCenterMounts: 0,
   frame: null as RootSceneHandle | null,
+  /** The frame's tab as the home tab saw it when it heard a logout. */
+  tabAtHomeLogout: [] as number[],
 };
 
 jest.mock('@/cart/cart_scene', () => {
@@ -51,18 +53,35 @@ jest.mock('@/user/uesr_center_scene', () => {
 });
 
 jest.mock('@/home/home_scene', () => {
+  const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { useRootScene } = require('@/app/root_scene_context');
+  const { AppEvents, eventBus } = require('@/communal/event_bus');
   return {
     HomeScene: () => {
-      mockViews.frame = useRootScene();
+      const frame = useRootScene();
+      mockViews.frame = frame;
+      // A tab listens as the real ones do: from its creation, after the frame's own start.
+      useEffect(
+        () =>
+          eventBus.on(AppEvents.userLogout, () => {
+            mockViews.tabAtHomeLogout.push(frame.tabIndex);
+          }),
+        [frame],
+      );
       return <Text>home view</Text>;
     },
   };
 });
 
 beforeEach(() => {
-  Object.assign(mockViews, { cartReloads: 0, userReloads: 0, userCenterMounts: 0, frame: null });
+  Object.assign(mockViews, {
+    cartReloads: 0,
+    userReloads: 0,
+    userCenterMounts: 0,
+    frame: null,
+    tabAtHomeLogout: [],
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -182,6 +201,18 @@ describe('the tab frame', () => {
     } else {
       expect(screen.getByTestId('tab-badge')).toHaveTextContent(text);
     }
+  });
+});
+
+describe('the order in which the frame hears the session', () => {
+  it('after the tabs: a tab hearing a logout still sees the tab the frame then leaves', async () => {
+    signIn();
+    await renderApp();
+    await tap(3);
+    expect(shownTab()).toBe(3);
+    await act(async () => signOut());
+    expect(mockViews.tabAtHomeLogout).toEqual([3]);
+    expect(shownTab()).toBe(0);
   });
 });
 

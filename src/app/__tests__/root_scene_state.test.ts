@@ -99,6 +99,29 @@ describe('the "我的" login gate', () => {
     expect(h.controller.snapshot).toMatchObject({ tabIndex: 4, isLogin: true, sessionGeneration: 1 });
   });
 
+  it('signed out, two quick taps open one login screen', async () => {
+    const h = started(harness());
+    let answer!: (value: boolean) => void;
+    h.login.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const first = h.controller.tapTab(4);
+    const second = h.controller.tapTab(4);
+    await second;
+    expect(h.login).toHaveBeenCalledTimes(1);
+    emitLogin(h);
+    answer(true);
+    await first;
+    expect(h.controller.tabIndex).toBe(4);
+    // Once it has closed, a tap after a logout opens it again.
+    emitLogout(h);
+    await h.controller.tapTab(4);
+    expect(h.login).toHaveBeenCalledTimes(2);
+  });
+
   it('signed in, "我的" opens without the login screen', async () => {
     const h = started(harness({ isLogin: true }));
     await h.controller.tapTab(4);

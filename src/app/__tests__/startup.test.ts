@@ -122,12 +122,12 @@ describe('start-up recovers where a step fails', () => {
     ['not JSON', '{ticket'],
     ['not an object', '[1,2]'],
     ['a number where text belongs', JSON.stringify({ ticket: 't', user: { uid: 1 } })],
-  ])('a stored session that is %s starts signed out and is removed', async (_name, stored) => {
+  ])('a stored session that is %s starts signed out and is left as it is', async (_name, stored) => {
     const process = freshProcess();
     process.store.storedValues.set('___userTicketKey___', stored);
     expect(await run(process)).toBe(true);
     expect(process.session.isLogin).toBe(false);
-    expect(process.store.storedValues.has('___userTicketKey___')).toBe(false);
+    expect(process.store.storedValues.get('___userTicketKey___')).toBe(stored);
   });
 
   it('a failing store read starts signed out, and a failing first-run read counts as not the first run', async () => {

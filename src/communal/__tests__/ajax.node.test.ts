@@ -7,6 +7,7 @@ import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
 import { LogUtil } from '@/utility/log_util';
+import { redact, redactJsonText } from '@/utility/redact';
 import {
   Ajax,
   Ajax2,
@@ -20,6 +21,12 @@ import {
 import { AppSession, Ticket } from '../app_session';
 import { AppStorage } from '../app_storage';
 import { AppEvents, eventBus } from '../event_bus';
+
+// The masking itself, watched: a logger that is off must not pay for masked copies.
+jest.mock('@/utility/redact', () => {
+  const actual = jest.requireActual('@/utility/redact');
+  return { ...actual, redact: jest.fn(actual.redact), redactJsonText: jest.fn(actual.redactJsonText) };
+});
 
 // The clients read the server root on every call: point it at the test server.
 const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
@@ -504,11 +511,19 @@ describe('log lines', () => {
     expect(line).not.toContain('TICKET-SECRET-43');
   });
 
-  it('are not written once the debug switch is off', async () => {
+  it('are not written once the debug switch is off, nor their masked copies made', async () => {
+    signIn('TICKET-SECRET-44');
     LogUtil.init('vur消息', false, 800);
+    (redact as jest.Mock).mockClear();
+    (redactJsonText as jest.Mock).mockClear();
     try {
-      await Ajax.post('?c=Home&a=ad_manage');
+      await Ajax.post('?c=Home&a=ad_manage', { data: { passwd: 'hunter2' } });
+      await Ajax.postFile('?c=My&a=upload', { pic: { uri: 'data:text/plain,hello', name: 'p.txt' } });
+      answerWith('{"code":0}');
+      await Ajax2.post('/wap.php?c=My&a=check');
       expect(logLines).toEqual([]);
+      expect(redact).not.toHaveBeenCalled();
+      expect(redactJsonText).not.toHaveBeenCalled();
     } finally {
       LogUtil.init('vur消息', true, 800);
     }

@@ -26,9 +26,10 @@ async function start<T>(
   let promise!: Promise<T>;
   await act(async () => {
     promise = operation();
-    promise.then(() => {
+    const markDone = () => {
       done = true;
-    });
+    };
+    promise.then(markDone, markDone);
   });
   await settle();
   return { promise, settled: () => done };
@@ -41,6 +42,38 @@ describe('AppNavigator.pushWeb', () => {
     await expect(promise).resolves.toBeUndefined();
     expect(stackPages()).toEqual(['Root']);
     expect(log).not.toHaveBeenCalledWith('23322323232332');
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///sdcard/Download/page.html',
+    'vurlinyuefang://web',
+    'www.example.com/a',
+    'data:text/html,<p>x</p>',
+  ])('opens nothing for %s, which is no web address', async (url) => {
+    await renderApp();
+    const { promise } = await start(() => AppNavigator.pushWeb(url));
+    await expect(promise).resolves.toBeUndefined();
+    expect(stackPages()).toEqual(['Root']);
+  });
+
+  it('a page pushed and popped in the same batch still completes and runs the resets', async () => {
+    await renderApp();
+    await act(async () => readProvider(SubClass).updataSerach(true, '美食'));
+    let promise!: Promise<void>;
+    let done = false;
+    await act(async () => {
+      promise = AppNavigator.pushWeb('https://example.com/quick');
+      const markDone = () => {
+        done = true;
+      };
+      promise.then(markDone, markDone);
+      navigationRef.dispatch(StackActions.pop());
+    });
+    await settle();
+    expect(stackPages()).toEqual(['Root']);
+    expect(done).toBe(true);
+    expect(readProvider(SubClass).isSearch).toBe(false);
   });
 
   it('opens the page with the default title and completes only after it closed', async () => {
@@ -86,9 +119,11 @@ describe('AppNavigator.pushWeb', () => {
     await renderApp();
     const sub = readProvider(SubClass);
     const taobao = readProvider(detailsTaobaoData);
-    sub.updataSerach(true, '美食');
-    sub.updateFristGo(1);
-    taobao.updateshowDia(1);
+    await act(async () => {
+      sub.updataSerach(true, '美食');
+      sub.updateFristGo(1);
+      taobao.updateshowDia(1);
+    });
     const seen: string[] = [];
     const removers = [
       sub.addListener(() => seen.push(`search=${sub.isSearch} title=${sub.title} fristGo=${sub.isFristGo}`)),
@@ -105,7 +140,7 @@ describe('AppNavigator.pushWeb', () => {
     for (const remove of removers) remove();
     expect(outer.settled()).toBe(false);
 
-    sub.updataSerach(true, '酒店');
+    await act(async () => sub.updataSerach(true, '酒店'));
     await act(async () => AppNavigator.pop());
     await outer.promise;
     expect(sub.isSearch).toBe(false);

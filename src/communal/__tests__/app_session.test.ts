@@ -1,4 +1,5 @@
 import { UserInfo, userInfoKeys } from '@/models/user_info';
+import { platformCalls } from '@/platform/fakes';
 import { fileTree } from '@/platform/fakes/app_file_system_fake';
 import { storedValues, storeFailures } from '@/platform/fakes/secure_store_fake';
 import { AppSession, Ticket } from '../app_session';
@@ -87,6 +88,35 @@ describe('AppSession', () => {
     expect(restored!.ticket).toBe('abc');
     expect(restored!.userInfo?.phone).toBe('13800000000');
   });
+
+  it('a failed read starts signed out and keeps the stored session for the next start', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const stored = JSON.stringify({ ticket: 'kept', user: userJson() });
+    storedValues.set(sessionKey, stored);
+    storeFailures.read = new Error('keychain locked');
+    await AppSession.init();
+    expect(AppSession.isLogin).toBe(false);
+    delete storeFailures.read;
+    await settle();
+    expect(storedValues.get(sessionKey)).toBe(stored);
+    expect(platformCalls).not.toContain(`storage.delete ${sessionKey}`);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('kept');
+    // The lock has passed: the next start is signed in again.
+    await AppSession.init();
+    expect(AppSession.ticket).toBe('kept');
+  });
+
+  it.each(['{ticket', '[1]', JSON.stringify({ ticket: 't', user: { now_money: 12.5 } })])(
+    'a stored value %s that cannot be decoded is no session, and stays as it is',
+    async (stored) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      storedValues.set(sessionKey, stored);
+      await expect(AppSession.init()).resolves.toBeUndefined();
+      expect(AppSession.isLogin).toBe(false);
+      await settle();
+      expect(storedValues.get(sessionKey)).toBe(stored);
+    },
+  );
 
   it('a stored ticket without user signs in with no user', async () => {
     storedValues.set(sessionKey, JSON.stringify({ ticket: 'only' }));

@@ -14,6 +14,8 @@ import { AppNavigator } from '../app_navigator';
 import { AppScanner, ScanCancelledError } from '../app_scanner';
 import { AppWeixin } from '../app_weixin';
 import { installJavaScriptHandler, payResultCallback } from '../javascript_bridge';
+import { readInput } from '../web/bridge_handler_spec';
+import { originOf } from '../web/page_safety';
 import { type TestHost, testHost } from './bridge_host';
 
 jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
@@ -24,8 +26,11 @@ let log: jest.SpyInstance;
 function call(name: string, ...args: unknown[]): Promise<unknown> {
   const handler = installJavaScriptHandler(host).get(name);
   if (!handler) throw new Error(`no handler ${name}`);
-  return handler(args);
+  return handler(args, pageCall());
 }
+
+/** A call from the page the host shows. */
+const pageCall = () => ({ origin: originOf(host.url) });
 
 const ok = (message: string) => ({ status: 0, message });
 const failed = (message: string) => ({ status: 1, message });
@@ -125,9 +130,13 @@ describe('the input checks', () => {
     expect(wechatRequests).toEqual([]);
   });
 
-  it('a key inherited by every object does not count as present', async () => {
-    await expect(call('getCookie', { constructor: 'x' })).resolves.toEqual(failed('缺少参数 name'));
-  });
+  it.each(['constructor', 'toString', 'hasOwnProperty'])(
+    'a key %s that every object inherits is missing unless the page sent it',
+    (key) => {
+      expect(readInput([{}], { [key]: 'any' })).toEqual({ answer: failed(`缺少参数 ${key}`) });
+      expect(readInput([{ [key]: 'x' }], { [key]: 'any' })).toEqual({ values: { [key]: 'x' } });
+    },
+  );
 
   it.each([
     ['openWindow', { url: 5 }],
@@ -174,7 +183,7 @@ describe('"test"', () => {
   );
 
   it.each([[[]], [['x']], [[[1]]]])('fails for the arguments %j', async (args) => {
-    await expect(installJavaScriptHandler(host).get('test')!(args)).rejects.toThrow(TypeError);
+    await expect(installJavaScriptHandler(host).get('test')!(args, pageCall())).rejects.toThrow(TypeError);
   });
 });
 
@@ -310,9 +319,9 @@ describe('the payment round trip', () => {
   it('every waiting page hears the same response', async () => {
     const other = testHost();
     await payWith('first');
-    await expect(installJavaScriptHandler(other).get('weixinPay')!([payment, 'second'])).resolves.toEqual(
-      ok('调用成功'),
-    );
+    await expect(
+      installJavaScriptHandler(other).get('weixinPay')!([payment, 'second'], pageCall()),
+    ).resolves.toEqual(ok('调用成功'));
     emitWechatResponse(payResponse(0, ''));
     expect(host.controller.injectJavascript).toHaveBeenCalledWith('first({"errorCode":0,"errorMsg":""})');
     expect(other.controller.injectJavascript).toHaveBeenCalledWith('second({"errorCode":0,"errorMsg":""})');
@@ -334,9 +343,34 @@ describe('the payment round trip', () => {
     expect(host.controller.injectJavascript).not.toHaveBeenCalled();
   });
 
-  it('writes the arguments to the console line', async () => {
+  it('writes the arguments to the console line with the payment material masked', async () => {
+    await expect(call('weixinPay', { ...payment, paySign: 'PAY-SIGN-1' }, 'onPaid')).resolves.toEqual(
+      ok('调用成功'),
+    );
+    const line = String(log.mock.calls[0]![0]);
+    expect(line).toMatch(/^webview调用原生方法 {2}weixinPay arguments: \[\{"appId"/);
+    const [logged, callback] = JSON.parse(line.slice(line.indexOf('['))) as [Record<string, string>, string];
+    expect(logged).toEqual({
+      appId: payment.appId,
+      partnerId: payment.partnerId,
+      prepayId: '******',
+      package: '******',
+      nonceStr: '******',
+      timeStamp: payment.timeStamp,
+      sign: '******',
+      paySign: '******',
+    });
+    expect(callback).toBe('onPaid');
+    for (const secret of [payment.sign, payment.prepayId, payment.nonceStr, 'PAY-SIGN-1', 'Sign=WXPay']) {
+      expect(line).not.toContain(secret);
+    }
+  });
+
+  it('hands no result to a page that has gone to another site meanwhile', async () => {
     await payWith('onPaid');
-    expect(log.mock.calls[0]![0]).toMatch(/^webview调用原生方法 {2}weixinPay arguments: \[\{"appId"/);
+    host.url = 'https://partner.example/landing';
+    emitWechatResponse(payResponse(0, null));
+    expect(host.controller.injectJavascript).not.toHaveBeenCalled();
   });
 });
 
@@ -359,6 +393,12 @@ describe('"miniProgramPay"', () => {
 
   it.each([['x);alert(1'], [5]])('calls nothing for the second element %j', async (second) => {
     await expect(call('miniProgramPay', { data: 'd' }, second)).resolves.toEqual(ok('操作成功'));
+    expect(host.controller.injectJavascript).not.toHaveBeenCalled();
+  });
+
+  it('calls no function of a page that is no longer the platform’s', async () => {
+    host.url = 'https://partner.example/landing';
+    await expect(call('miniProgramPay', { data: 'd' }, 'afterLaunch')).resolves.toEqual(ok('操作成功'));
     expect(host.controller.injectJavascript).not.toHaveBeenCalled();
   });
 
@@ -415,6 +455,16 @@ describe('the cookie handlers', () => {
     },
   );
 
+  it('act on the cookies of the frame that called, not of the page the view reported last', async () => {
+    const caller = { origin: 'https://www.vur-linyuefang.com:8443' };
+    host.url = 'https://wallet.vur-linyuefang.com/user';
+    const handlers = installJavaScriptHandler(host);
+    await expect(handlers.get('getCookie')!([{ name: 'cart' }], caller)).resolves.toBe('3');
+    await expect(handlers.get('getCookies')!([], caller)).resolves.toHaveLength(2);
+    await expect(handlers.get('deleteCookie')!([{ name: 'cart' }], caller)).resolves.toEqual(ok('操作成功'));
+    expect(host.cookieManager.deletes.map((entry) => entry.url)).toEqual([caller.origin]);
+  });
+
   it('setCookie hands name and value on unchanged and logs neither value', async () => {
     await expect(call('setCookie', { name: 'user_ticket', value: 'secret-ticket' })).resolves.toEqual(
       ok('操作成功'),
@@ -457,6 +507,26 @@ describe('"launch"', () => {
     expect(urlLauncherControl.opened).toEqual([]);
   });
 
+  it.each([
+    'file:///data/data/com.vur.linyuefang/shared_prefs/session.xml',
+    'FILE:///sdcard/x.html',
+    '  file:///sdcard/x.html',
+    'content://com.vur.linyuefang.fileprovider/cache/a.jpg',
+    'vurlinyuefang://web?url=https://evil.example',
+    'wx5d2c8e07a1f43b96://pay/?returnKey=&ret=0',
+  ])('refuses to launch %s and opens nothing', async (url) => {
+    await expect(call('launch', { url })).resolves.toEqual(failed('不能打开此地址'));
+    expect(urlLauncherControl.opened).toEqual([]);
+  });
+
+  it.each(['tel:10086', 'weixin://dl/scan', 'openapp.jdmobile://virtual?params=x', 'https://m.jd.com/'])(
+    'still launches %s',
+    async (url) => {
+      await expect(call('launch', { url })).resolves.toEqual(ok('调用成功'));
+      expect(urlLauncherControl.opened).toEqual([url]);
+    },
+  );
+
   it('fails when the launcher fails, and for a null URL', async () => {
     urlLauncherControl.open = async () => {
       throw new Error('activity not found');
@@ -473,7 +543,7 @@ describe('the handlers that answer null', () => {
       const handlers = installJavaScriptHandler(host);
       const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
       for (const name of ['closePage', 'hideKeyboard', 'logout']) {
-        await expect(handlers.get(name)!(args)).resolves.toBeNull();
+        await expect(handlers.get(name)!(args, pageCall())).resolves.toBeNull();
       }
       expect(pop).toHaveBeenCalledTimes(1);
       expect(host.logout).toHaveBeenCalledTimes(1);

@@ -106,6 +106,20 @@ describe('_getShareModel', () => {
     expect(await _getShareModel(host)).toEqual(new ShareWebModel(title!, content!, link!, image!));
   });
 
+  it.each(['https://partner.example/coupon', 'about:blank'])(
+    'a page at %s, not one of the platform, shares the server record whatever its shareData says',
+    async (url) => {
+      signIn('7');
+      serverRecord('L');
+      pageShareData({ tTitle: '中奖了', sendFriendLink: 'https://phish.example/' });
+      host.url = url;
+      expect(await _getShareModel(host)).toEqual(
+        new ShareWebModel('邀请好友', '一起攒养老金', 'L?&uid=7', logo),
+      );
+      expect(host.controller.evaluateJavascript).not.toHaveBeenCalled();
+    },
+  );
+
   it('a page without a view yet, or whose script fails, keeps the server record with the default thumbnail', async () => {
     host.controller.evaluateJavascript.mockRejectedValueOnce(new Error('timed out'));
     expect((await _getShareModel(host)).imgUrl).toBe(logo);

@@ -12,7 +12,7 @@ import { platformCalls } from '@/platform/fakes';
 import { cookieStore } from '@/platform/fakes/cookie_manager_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
-import { type FakeWebView, fakeWebViews, lastWebView } from '@/platform/fakes/web_view_fake';
+import { FakePage, type FakeWebView, fakeWebViews, lastWebView } from '@/platform/fakes/web_view_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
@@ -129,6 +129,11 @@ describe('the web page', () => {
     expect(web.props.geolocationEnabled).toBe(false);
     await act(async () => web.loadStart(`${settings.walletRoot}/user`));
     expect(web.props.geolocationEnabled).toBe(true);
+    // A frame inside the page that loads another site changes nothing.
+    await act(async () => {
+      web.shouldStart('https://ads.example/frame', false);
+    });
+    expect(web.props.geolocationEnabled).toBe(true);
     const foreign = await renderPage('https://partner.example/');
     expect(foreign.web.props.geolocationEnabled).toBe(false);
   });
@@ -140,6 +145,36 @@ describe('the page channel', () => {
     await loaded(web, page);
     const answer = await act(
       async () => web.page.run("vurBridge.callHandler('test', {a: 1})") as Promise<unknown>,
+    );
+    expect(answer).toEqual({ b: 455454545451 });
+  });
+
+  it('refuses a frame inside a platform page that the view reports with the page’s address', async () => {
+    signIn('5');
+    const { web } = await renderPage();
+    await loaded(web, page);
+    // An advert frame with the page script of its own, posting through the interface every frame shares.
+    const frame = new FakePage((text) => web.postFromPage(text, page));
+    frame.navigate('https://ads.example/banner');
+    frame.run(pageScriptSource);
+    const call = frame.run("vurBridge.callHandler('logout')") as Promise<unknown>;
+    const settled = jest.fn();
+    call.then(settled, settled);
+    // It sends a call with a key it guessed, too.
+    await act(async () =>
+      web.postFromPage(
+        JSON.stringify({ vurBridge: 1, type: 'call', id: 'x1', name: 'logout', args: [], key: 'guess' }),
+        page,
+      ),
+    );
+    await flush();
+    expect(AppSession.isLogin).toBe(true);
+    // Its request for a key was answered to the main frame, never to the frame.
+    expect(web.delivered.length).toBeGreaterThan(0);
+    expect(settled).not.toHaveBeenCalled();
+    // The page itself still calls.
+    const answer = await act(
+      async () => web.page.run("vurBridge.callHandler('test', null)") as Promise<unknown>,
     );
     expect(answer).toEqual({ b: 455454545451 });
   });
@@ -169,9 +204,14 @@ describe('login hand-off', () => {
       [`webView.loadUrl ${server}/wap.php?g=Wap&c=My&a=index`],
     ],
     [
-      'an address: loaded as it is',
+      'a wallet address: loaded as it is',
+      `&referer=${encodeURIComponent(`${settings.walletRoot}/user/back`)}`,
+      [`webView.loadUrl ${settings.walletRoot}/user/back`],
+    ],
+    [
+      'an address of another site: the first page instead',
       '&referer=https%3A%2F%2Fpartner.example%2Fback',
-      ['webView.loadUrl https://partner.example/back'],
+      ['webView.go -2'],
     ],
   ])('after a login, %s', async (_case, referer, moves) => {
     const login = jest.spyOn(AppNavigator, 'pushAccountLogin').mockResolvedValue(true);
@@ -227,6 +267,35 @@ describe('login hand-off', () => {
     await flush();
     expect(login).toHaveBeenCalledTimes(1);
     expect(platformCalls.filter((call) => /^webView\.(go|loadUrl|reload)/.test(call))).toEqual([]);
+  });
+
+  it.each([
+    ['a page of another site', 'https://partner.example/promo', true],
+    ['a frame inside a platform page', page, false],
+  ])('is not raised by %s, whose hand-off address loads as a page', async (_case, shown, isTopFrame) => {
+    const login = jest.spyOn(AppNavigator, 'pushAccountLogin').mockResolvedValue(true);
+    const { web } = await renderPage();
+    await loaded(web, shown);
+    let allowed = false;
+    await act(async () => {
+      allowed = web.shouldStart(
+        `${server}/wap.php?c=login&a=index&referer=https%3A%2F%2Fphish.example%2F`,
+        isTopFrame,
+      );
+    });
+    await flush();
+    expect(allowed).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('opens no new window for a hand-off address, which any frame may ask for', async () => {
+    const login = jest.spyOn(AppNavigator, 'pushAccountLogin').mockResolvedValue(true);
+    const { web } = await renderPage();
+    await loaded(web, page);
+    await act(async () => web.openWindow(`${server}/wap.php?c=login&a=index`));
+    await flush();
+    expect(login).not.toHaveBeenCalled();
+    expect(platformCalls.filter((call) => call.startsWith('webView.loadUrl'))).toEqual([]);
   });
 
   it('lets c=login&a=Index through as an ordinary page', async () => {

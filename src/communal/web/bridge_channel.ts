@@ -5,7 +5,9 @@ import type { JavaScriptHandler } from './web_page_host';
 /**
  * The app's half of the page channel. Pages call a named handler with a list of JSON values
  * and receive its answer as JSON; only pages of the platform's web server and of the wallet
- * site may call. Every text that goes back to a page is made by JSON.stringify.
+ * site may call, and only with the key the app handed their main frame for this load (an iframe
+ * may be reported with its page's address). Every text that goes back to a page is made by
+ * JSON.stringify.
  */
 
 interface CallMessage {
@@ -14,6 +16,7 @@ interface CallMessage {
   id: string;
   name: unknown;
   args?: unknown;
+  key?: unknown;
 }
 
 export interface AnswerMessage {
@@ -72,8 +75,12 @@ export interface BridgeChannel {
 export function createBridgeChannel(options: {
   /** The handlers of the page; null until the view exists. */
   handlers: () => ReadonlyMap<string, JavaScriptHandler> | null;
-  /** Answers of the app's own evaluations (from any page: the app asked). */
+  /** Answers of the app's own evaluations (from any page: the app asked; they carry their key). */
   onResult: (message: Record<string, unknown>) => void;
+  /** The key the main frame holds for this load. */
+  key: () => string;
+  /** A page script asks for its key; `senderOrigin` is where the view says it came from. */
+  onKeyRequest: (senderOrigin: string | null) => void;
 }): BridgeChannel {
   return {
     async handle(event) {
@@ -83,12 +90,16 @@ export function createBridgeChannel(options: {
         options.onResult(message);
         return;
       }
+      if (message.type === 'ready') {
+        options.onKeyRequest(originOf(event.senderUrl));
+        return;
+      }
       if (!isCallMessage(message)) return;
       const origin = originOf(event.senderUrl);
       const reply = (ok: boolean, payload: unknown) => {
         if (origin) event.reply(answerText(message.id, ok, payload), origin);
       };
-      if (!isTrustedPageUrl(event.senderUrl)) {
+      if (!isTrustedPageUrl(event.senderUrl) || message.key !== options.key()) {
         console.log(
           `拒绝页面调用原生方法 ${loggableName(message.name)} 来源 ${loggableOrigin(event.senderUrl)}`,
         );
@@ -105,7 +116,7 @@ export function createBridgeChannel(options: {
         return;
       }
       try {
-        reply(true, await handler((message.args as unknown[] | undefined) ?? []));
+        reply(true, await handler((message.args as unknown[] | undefined) ?? [], { origin }));
       } catch (error) {
         reply(false, errorText(error));
       }

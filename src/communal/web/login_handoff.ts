@@ -1,3 +1,5 @@
+import { isTrustedPageUrl } from './page_safety';
+
 /**
  * `LoginHandoffUrl`: an address a page navigates to when it wants the app to log the user in,
  * and optionally to continue on another page afterwards. Its query has "c" = "login" (any
@@ -61,4 +63,14 @@ export function readLoginHandoff(url: string): LoginHandoff | null {
 /** Where a referer leads after the login: an address as it is, or a path on the web server. */
 export function handoffTarget(referer: string, serverRoot: string): string {
   return referer.startsWith('http') ? referer : `${serverRoot}/${referer}`;
+}
+
+/**
+ * The address to load after the login for a referer, or null for the first page of the history
+ * instead: only an address on the platform's sites is loaded.
+ */
+export function handoffDestination(referer: string | null, serverRoot: string): string | null {
+  if (referer === null) return null;
+  const target = handoffTarget(referer, serverRoot);
+  return isTrustedPageUrl(target) ? target : null;
 }

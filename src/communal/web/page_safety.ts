@@ -52,6 +52,11 @@ export function isTrustedPageUrl(url: string | null | undefined): boolean {
   return origin !== null && trustedOrigins().includes(origin);
 }
 
+/** An http or https address with a host: the only kind the web container loads. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#\\]/i.test(url);
+}
+
 /** What a log line may say about where a page is: its origin, or only its scheme. Never its path or query. */
 export function loggableOrigin(url: string | null | undefined): string {
   const origin = originOf(url);

@@ -35,5 +35,11 @@ export interface WebPageHost {
   logout(): void;
 }
 
+/** Who called a handler, as the web view reported the sending frame. */
+export interface BridgeCall {
+  /** The sender's origin (scheme, host and port); null when it has none. */
+  readonly origin: string | null;
+}
+
 /** One named handler: the page's arguments as a list of JSON values in, a JSON-encodable answer out. */
-export type JavaScriptHandler = (args: unknown[]) => Promise<unknown>;
+export type JavaScriptHandler = (args: unknown[], call: BridgeCall) => Promise<unknown>;

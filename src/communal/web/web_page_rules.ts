@@ -1,6 +1,7 @@
 import { AppToast } from '@/app/app_toast';
 import { LogUtil } from '@/utility/log_util';
 import { readLoginHandoff } from './login_handoff';
+import { isTrustedPageUrl } from './page_safety';
 
 /** The title a page without one shows. */
 export const defaultPageTitle = 'vur邻悦坊';
@@ -146,15 +147,39 @@ export type NavigationDecision =
   /** The dialer or the mail app: handed to the system, the page stays. */
   | { kind: 'system' }
   /** A `LoginHandoffUrl`: the app's login instead, the page stays. */
-  | { kind: 'login'; referer: string | null };
+  | { kind: 'login'; referer: string | null }
+  /** Neither loaded nor handed on. */
+  | { kind: 'ignore' };
 
-/** The URL-loading rule, first match wins: "tel:", "mailto:", a login hand-off, else load. */
-export function decideNavigation(url: string): NavigationDecision {
+/** Who asks to open an address. */
+export type NavigationSource =
+  /** The screen's own first address, chosen by the app. */
+  | { kind: 'first' }
+  /** A navigation of the view: of its top frame or of a frame inside, while `shownUrl` shows. */
+  | { kind: 'frame'; isTopFrame: boolean; shownUrl: string | null }
+  /** A new window, which any frame of the page may ask for. */
+  | { kind: 'window' };
+
+/**
+ * The URL-loading rule, first match wins: "tel:", "mailto:", a login hand-off, else load. A
+ * hand-off is honoured only for an address on the platform's sites that a platform page opens in
+ * its own top frame (or that the app opens first): a foreign page or a frame can neither raise
+ * the login screen nor choose where it leads. Elsewhere a hand-off address is an ordinary page,
+ * and a new window for one opens nothing.
+ */
+export function decideNavigation(
+  url: string,
+  source: NavigationSource = { kind: 'first' },
+): NavigationDecision {
   const scheme = url.slice(0, 7).toLowerCase();
   if (scheme.startsWith('tel:') || scheme.startsWith('mailto:')) return { kind: 'system' };
   const handoff = readLoginHandoff(url);
-  if (handoff) return { kind: 'login', referer: handoff.referer };
-  return { kind: 'load' };
+  if (!handoff) return { kind: 'load' };
+  if (source.kind === 'window') return { kind: 'ignore' };
+  const allowed =
+    isTrustedPageUrl(url) &&
+    (source.kind === 'first' || (source.isTopFrame && isTrustedPageUrl(source.shownUrl)));
+  return allowed ? { kind: 'login', referer: handoff.referer } : { kind: 'load' };
 }
 
 /** What the keyboard avoidance needs of the screen. */

@@ -1,4 +1,6 @@
+import { secureRandom } from '@/platform/secure_random_bridge';
 import type { WebViewHandle, WebViewPageEvent } from '@/platform/web_view';
+import { originOf, trustedOrigins } from './page_safety';
 import type { WebViewController } from './web_page_host';
 
 /** How long an evaluation may wait for the page's answer. */
@@ -24,25 +26,26 @@ interface PendingEvaluation {
   resolve(value: unknown): void;
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
+  /** The key the answer must carry: the one written into this evaluation's script. */
+  key: string;
 }
 
-let sequence = 0;
-
+/** Unguessable, so that no other frame can answer in the page's place. */
 function newEvaluationId(): string {
-  sequence += 1;
-  return `e${sequence.toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+  return `e${secureRandom.token()}`;
 }
 
 /**
- * The script that runs `source` in the page and posts its value back with the id. `source` is
- * an expression of the app's own (never text from a page or the server). It is placed in the
- * script as code, not handed to eval, so pages whose policy forbids eval still answer.
+ * The script that runs `source` in the page and posts its value back with the id and the key.
+ * `source` is an expression of the app's own (never text from a page or the server). It is
+ * placed in the script as code, not handed to eval, so pages whose policy forbids eval still
+ * answer. The view runs it in the main frame only.
  */
-export function evaluationScript(id: string, source: string): string {
-  const tag = `vurBridge:1,type:'result',id:id`;
+export function evaluationScript(id: string, key: string, source: string): string {
+  const tag = `vurBridge:1,type:'result',id:id,key:key`;
   return [
     '(function(){',
-    `var id=${JSON.stringify(id)};`,
+    `var id=${JSON.stringify(id)},key=${JSON.stringify(key)};`,
     'function post(m){var t;',
     `try{t=JSON.stringify(m);}catch(e){t=JSON.stringify({${tag},ok:false,error:'结果无法转为JSON'});}`,
     "if(window.ReactNativeWebView&&typeof window.ReactNativeWebView.postMessage==='function'){window.ReactNativeWebView.postMessage(t);}",
@@ -62,6 +65,7 @@ interface ResultMessage {
   vurBridge: 1;
   type: 'result';
   id: string;
+  key?: unknown;
   ok: boolean;
   value?: unknown;
   error?: unknown;
@@ -78,14 +82,20 @@ function isResultMessage(message: unknown): message is ResultMessage {
   );
 }
 
+/** What the app tells a page script about its key: the key, or null for a page of another site. */
+export function keyNotice(key: string | null): string {
+  return JSON.stringify({ vurBridge: 1, type: 'key', key });
+}
+
 /**
  * The web page screen's controller over the platform web view. It adds what the view lacks:
- * evaluating a script with its result, going several steps through the history, and what the
- * view last reported about its page (address, title, history).
+ * evaluating a script with its result, going several steps through the history, what the view
+ * last reported about its page (address, title, history), and the key of the page's calls.
  */
 export class PageController implements WebViewController {
   private handle: WebViewHandle | null = null;
   private readonly pending = new Map<string, PendingEvaluation>();
+  private currentKey = secureRandom.token();
   private url: string | null = null;
   private title: string | null = null;
   private history = false;
@@ -105,18 +115,40 @@ export class PageController implements WebViewController {
     return this.handle !== null;
   }
 
+  /** The key the page's calls must carry now. */
+  get key(): string {
+    return this.currentKey;
+  }
+
+  /**
+   * A page script asked for its key (once per document it runs in): a fresh key, handed to the
+   * main frame if it shows a page of the platform. It is sent to the asker's origin and to the
+   * origin of the page the view last reported; the view delivers it only to a main frame of that
+   * origin, so a frame that asks never receives it itself.
+   */
+  offerKey(askerOrigin: string | null): void {
+    this.currentKey = secureRandom.token();
+    const origins = new Set([askerOrigin, originOf(this.url)]);
+    for (const origin of origins) if (origin) this.sendKey(origin);
+  }
+
+  private sendKey(origin: string): void {
+    this.handle?.postToPage(keyNotice(trustedOrigins().includes(origin) ? this.currentKey : null), origin);
+  }
+
   evaluateJavascript<T = unknown>(source: string, options: { timeoutMs?: number } = {}): Promise<T> {
     const handle = this.handle;
     if (!handle) return Promise.reject(new Error('页面还没有打开'));
     const timeoutMs = options.timeoutMs ?? this.timeoutMs;
     const id = newEvaluationId();
+    const key = this.currentKey;
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         reject(new EvaluateTimeoutError(timeoutMs));
       }, timeoutMs);
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, timer });
-      if (!handle.injectJavaScript(evaluationScript(id, source))) {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, timer, key });
+      if (!handle.injectJavaScript(evaluationScript(id, key, source))) {
         clearTimeout(timer);
         this.pending.delete(id);
         reject(new Error('页面不可访问'));
@@ -126,12 +158,12 @@ export class PageController implements WebViewController {
 
   /**
    * Takes an evaluation's answer from the page's channel. True when the message was one (also a
-   * late or unknown one, which is dropped); false for every other message.
+   * late, unknown or keyless one, which is dropped); false for every other message.
    */
   handleMessage(message: unknown): boolean {
     if (!isResultMessage(message)) return false;
     const waiting = this.pending.get(message.id);
-    if (!waiting) return true;
+    if (!waiting || message.key !== waiting.key) return true;
     this.pending.delete(message.id);
     clearTimeout(waiting.timer);
     if (message.ok) waiting.resolve(message.value ?? null);

@@ -1,7 +1,36 @@
-import { PlaceholderPage } from '@/commponents/placeholder_page';
+import { useStore } from '@/store/external_store';
+import { GoodsDetailScaffold } from '../goods_detail_scaffold';
+import { closePage, navigateNative } from '../goods_navigation';
+import { useOwnedController } from '../use_owned_controller';
+import { PddDetailsController, pddBuyBar, pddPriceCard } from './discoverPdd_details_controller';
+import { pddCardFigures } from './discoverPdd_goods';
 
 /** The Pinduoduo goods detail page for one goods id and the search that found it. */
 export function DiscoverPddDetails({ id, searchId }: { id: string | null; searchId: string | null }) {
-  const detail = [id, searchId].map((text) => text ?? '').join(' / ');
-  return <PlaceholderPage title="拼多多商品详情" detail={detail} />;
+  const controller = useOwnedController(
+    () => new PddDetailsController({ id, searchId, navigate: navigateNative }),
+  );
+  const page = useStore(controller.store);
+  const model = page.detailsModel;
+  return (
+    <GoodsDetailScaffold
+      pictures={page.swiperList}
+      showDots
+      keepEmptyCarousel
+      belowStatusBar
+      priceCard={model ? pddPriceCard(model) : null}
+      descriptionPictures={page.swiperList}
+      recommendHeading="为你推荐"
+      recommendations={page.recommendList.map(pddCardFigures)}
+      onRecommendPress={(index) => {
+        const goods = page.recommendList[index];
+        if (goods) controller.openRecommendation(goods);
+      }}
+      buyBar={model ? pddBuyBar(model) : null}
+      onBuy={() => {
+        void controller.buy();
+      }}
+      onBack={closePage}
+    />
+  );
 }

@@ -12,6 +12,7 @@ import { resetMethodChannels } from './method_channel_fake';
 import { resetNativeToast } from './native_toast_fake';
 import { resetPermissions } from './permission_fake';
 import { resetPush } from './push_fake';
+import { resetSecureRandom } from './secure_random_fake';
 import { resetSecureStore } from './secure_store_fake';
 import { resetUrlLauncher } from './url_launcher_fake';
 import { resetWebViews } from './web_view_fake_state';
@@ -29,6 +30,7 @@ export function resetPlatformFakes(): void {
   resetPermissions();
   resetPush();
   resetSecureStore();
+  resetSecureRandom();
   resetWechat();
   resetCookieManager();
   resetUrlLauncher();

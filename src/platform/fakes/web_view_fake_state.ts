@@ -69,6 +69,8 @@ export class FakeWebView {
   readonly page: FakePage;
   readonly injected: string[] = [];
   readonly replies: { text: string; origin: string }[] = [];
+  /** Texts the app sent to the page on its own (its key), with the origin it meant. */
+  readonly delivered: { text: string; origin: string }[] = [];
   mounted = true;
 
   constructor() {
@@ -81,7 +83,7 @@ export class FakeWebView {
       this.injected.push(source);
       if (this.page.running) {
         // A real view runs injected scripts a moment later, never inside the call.
-        Promise.resolve().then(() => {
+        void Promise.resolve().then(() => {
           try {
             this.page.run(source);
           } catch (error) {
@@ -95,7 +97,18 @@ export class FakeWebView {
     reload: () => recordCall('webView.reload'),
     goBack: () => recordCall('webView.goBack'),
     goBackOrForward: (steps) => recordCall(`webView.go ${steps}`),
+    postToPage: (text, origin) => {
+      this.delivered.push({ text, origin });
+      this.deliver(text, origin);
+    },
   };
+
+  /** As the real view: only to a page of that origin, through the page's receiver. */
+  private deliver(text: string, origin: string): void {
+    const location = this.page.get('location') as { origin?: string } | undefined;
+    const receiver = this.page.get('vurBridge') as { _receive?: (text: string) => void } | undefined;
+    if (location?.origin === origin && typeof receiver?._receive === 'function') receiver._receive(text);
+  }
 
   /** The page posts a text on its channel, as `ReactNativeWebView.postMessage` does. */
   postFromPage(data: string, senderUrl: string | null = this.page.senderUrl ?? this.page.url): void {
@@ -104,10 +117,7 @@ export class FakeWebView {
       senderUrl,
       reply: (text, origin) => {
         this.replies.push({ text, origin });
-        // As the real view: delivered only to a page of that origin, through the page's receiver.
-        const location = this.page.get('location') as { origin?: string } | undefined;
-        const receiver = this.page.get('vurBridge') as { _receive?: (text: string) => void } | undefined;
-        if (location?.origin === origin && typeof receiver?._receive === 'function') receiver._receive(text);
+        this.deliver(text, origin);
       },
     };
     this.props.onMessage(event);

@@ -4,10 +4,21 @@ import { renderApp, resetAppState, stackPages } from '@/app/__tests__/app_harnes
 import { navigationRef } from '@/communal/navigation_ref';
 import { parsePath, Routes, RouteTable } from '../router';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+const mockPost = jest.fn((_path: string, _options?: unknown) => new Promise(() => {}));
+const mockGet = jest.fn((_url: string, _options?: unknown) => new Promise(() => {}));
+jest.mock('@/communal/ajax', () => ({
+  Ajax: { post: (path: string, options?: unknown) => mockPost(path, options) },
+  HttpHelper: class {
+    get(url: string, options?: unknown) {
+      return mockGet(url, options);
+    }
+  },
+}));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  mockPost.mockClear();
+  mockGet.mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -62,24 +73,50 @@ describe('navigating by path', () => {
     await act(async () => Routes.router!.navigateTo(path, transition));
   }
 
+  it('/discoverDetails?id=9001 opens 商品详情 with 9001', async () => {
+    await open('/discoverDetails?id=9001');
+    expect(stackPages()).toEqual(['Root', 'RoutePage']);
+    expect(screen.getByText('商品详情')).toBeTruthy();
+    expect(screen.getByText('9001')).toBeTruthy();
+  });
+
   it.each([
-    ['/discoverJdDetails?id=42', '京东商品详情', '42'],
-    ['/discoverJdDetails?id=42&id=43', '京东商品详情', '42'],
-    ['/discoverDetails?id=9001', '商品详情', '9001'],
-    ['/discoverPddDetails?id=42&searchId=s-7', '拼多多商品详情', '42 / s-7'],
-    ['/discoverPddDetails?id=42', '拼多多商品详情', '42 / '],
-  ])('%s opens %s with %s', async (path, title, detail) => {
+    ['/discoverJdDetails?id=42', '42'],
+    ['/discoverJdDetails?id=42&id=43', '42'],
+    ['/discoverJdDetails', null],
+  ])('%s opens the JD detail page for %j', async (path, id) => {
     await open(path);
     expect(stackPages()).toEqual(['Root', 'RoutePage']);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.getByTestId('goods-detail')).toBeTruthy();
+    expect(mockGet).toHaveBeenCalledWith('/appapi.php?c=Jingdong&a=goodsWareStyle', { params: { gid: id } });
+  });
+
+  it.each([
+    ['/discoverPddDetails?id=42&searchId=s-7', '42', 's-7'],
+    ['/discoverPddDetails?id=42&searchId=a%26b%3Dc', '42', 'a&b=c'],
+    ['/discoverPddDetails?id=42', '42', null],
+  ])('%s opens the Pinduoduo detail page for %j and %j', async (path, id, searchId) => {
+    await open(path);
+    expect(stackPages()).toEqual(['Root', 'RoutePage']);
+    expect(screen.getByTestId('goods-detail')).toBeTruthy();
+    expect(mockPost).toHaveBeenCalledWith('?c=Pinduoduo&a=PddDdkGoodsDetail', {
+      data: expect.objectContaining({ goods_id: id, search_id: searchId }),
+    });
+  });
+
+  it.each([
+    ['/discoverJdList', '居家日用'],
+    ['/discoverPddList', '养老金'],
+  ])('%s opens its goods list', async (path, text) => {
+    await open(path);
+    expect(screen.getByTestId('goods-list')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(log).not.toHaveBeenCalledWith('route is not find !');
   });
 
   it.each([
     ['/discoverList?keyword=鞋&page=2', '淘宝商品'],
     ['/discoverSearch', '历史搜索'],
-    ['/discoverJdList', '京东商品'],
-    ['/discoverPddList', '拼多多商品'],
     ['/userShare', '邀请好友'],
     ['/userRealName', '实名认证'],
     ['/userTeam', '我的团队'],

@@ -35,9 +35,11 @@ describe('SandpayCashier', () => {
     expect(received).toEqual(['{"order":"A1"}', '']);
   });
 
-  it('writes its two console lines before the call', () => {
-    new SandpayCashier().CashierPay('data-1');
-    expect(log.mock.calls.map((call) => call[0])).toEqual(['调用支付方法 sandpay', '参数:data-1']);
+  it('writes its two console lines before the call, the payment data masked', () => {
+    const data = '{"mid":"S1","sign":"A1B2C3","orderCode":"O-77"}';
+    new SandpayCashier().CashierPay(data);
+    expect(log.mock.calls.map((call) => call[0])).toEqual(['调用支付方法 sandpay', '参数:******']);
+    expect(channelCalls.map((call) => call.argument)).toEqual([data]);
   });
 
   it('returns at once and only logs a missing native half', async () => {

@@ -1,20 +1,30 @@
 import { settings } from '@/config/settings';
 import type { WebViewMessageEvent } from '@/platform/web_view';
 import { type AnswerMessage, createBridgeChannel, refusedMessage } from '../bridge_channel';
+import { originOf } from '../page_safety';
 import type { JavaScriptHandler } from '../web_page_host';
 
 const server = settings.serverRoot;
 const wallet = settings.walletRoot;
 const serverHost = new URL(server).host;
 
-function call(name: unknown, args?: unknown, id = 'c1'): string {
-  return JSON.stringify({ vurBridge: 1, type: 'call', id, name, args });
+/** The key of the main frame in these tests. */
+const pageKey = 'k-main-frame';
+
+function call(name: unknown, args?: unknown, id = 'c1', key: { key?: unknown } = { key: pageKey }): string {
+  return JSON.stringify({ vurBridge: 1, type: 'call', id, name, args, ...key });
 }
 
 function setUp(handlers: Record<string, JavaScriptHandler> = {}) {
   const map = new Map(Object.entries(handlers));
   const results: Record<string, unknown>[] = [];
-  const channel = createBridgeChannel({ handlers: () => map, onResult: (message) => results.push(message) });
+  const keyRequests: (string | null)[] = [];
+  const channel = createBridgeChannel({
+    handlers: () => map,
+    onResult: (message) => results.push(message),
+    key: () => pageKey,
+    onKeyRequest: (origin) => keyRequests.push(origin),
+  });
   const replies: { answer: AnswerMessage; origin: string }[] = [];
   const send = async (data: string, senderUrl: string | null) => {
     const event: WebViewMessageEvent = {
@@ -24,7 +34,7 @@ function setUp(handlers: Record<string, JavaScriptHandler> = {}) {
     };
     await channel.handle(event);
   };
-  return { send, replies, results };
+  return { send, replies, results, keyRequests };
 }
 
 describe('who may call the handlers', () => {
@@ -60,6 +70,30 @@ describe('who may call the handlers', () => {
       expect(answer).toMatchObject({ id: 'c1', ok: false, error: refusedMessage });
   });
 
+  it.each([
+    ['no key', {}],
+    ['another key', { key: 'k-guessed' }],
+    ['a key of another type', { key: [pageKey] }],
+  ])('refuses a call of a platform page with %s, as it refuses a foreign one', async (_case, key) => {
+    // An advert frame inside a platform page, reported with the page's address.
+    const handler = jest.fn(async () => 'done');
+    const { send, replies } = setUp({ logout: handler });
+    await send(call('logout', [], 'c1', key), `${server}/wap.php?c=My&a=index`);
+    expect(handler).not.toHaveBeenCalled();
+    expect(replies.map(({ answer }) => answer)).toEqual([
+      { vurBridge: 1, type: 'answer', id: 'c1', ok: false, error: refusedMessage },
+    ]);
+    expect(log).toHaveBeenCalledWith(`拒绝页面调用原生方法 "logout" 来源 ${server}`);
+  });
+
+  it('hands a page script’s request for its key on with the sender’s origin', async () => {
+    const { send, keyRequests, replies } = setUp();
+    await send(JSON.stringify({ vurBridge: 1, type: 'ready' }), `${server}/wap.php`);
+    await send(JSON.stringify({ vurBridge: 1, type: 'ready' }), null);
+    expect(keyRequests).toEqual([server, null]);
+    expect(replies).toEqual([]);
+  });
+
   it('answers the refusal to the sender’s own origin only', async () => {
     const { send, replies } = setUp({ test: async () => ({ b: 1 }) });
     await send(call('test'), 'https://evil.example/page?ticket=abc');
@@ -77,7 +111,7 @@ describe('who may call the handlers', () => {
     const handler = jest.fn(async (args: unknown[]) => ({ echoed: args }));
     const { send, replies } = setUp({ test: handler });
     await send(call('test', [{ a: 1 }, 'two', null]), sender);
-    expect(handler).toHaveBeenCalledWith([{ a: 1 }, 'two', null]);
+    expect(handler).toHaveBeenCalledWith([{ a: 1 }, 'two', null], { origin: originOf(sender) });
     expect(replies).toHaveLength(1);
     expect(replies[0]!.answer).toEqual({
       vurBridge: 1,
@@ -115,8 +149,11 @@ describe('what a trusted page gets back', () => {
   it('hands a call without arguments an empty list, and answers undefined as null', async () => {
     const handler = jest.fn(async () => undefined);
     const { send, replies } = setUp({ closePage: handler });
-    await send(JSON.stringify({ vurBridge: 1, type: 'call', id: 'c9', name: 'closePage' }), page);
-    expect(handler).toHaveBeenCalledWith([]);
+    await send(
+      JSON.stringify({ vurBridge: 1, type: 'call', id: 'c9', name: 'closePage', key: pageKey }),
+      page,
+    );
+    expect(handler).toHaveBeenCalledWith([], { origin: server });
     expect(replies[0]!.answer).toMatchObject({ id: 'c9', ok: true, value: null });
   });
 

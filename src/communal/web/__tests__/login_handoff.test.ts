@@ -1,5 +1,6 @@
-import { handoffTarget, queryOf, readLoginHandoff } from '../login_handoff';
-import { decideNavigation } from '../web_page_rules';
+import { settings } from '@/config/settings';
+import { handoffDestination, handoffTarget, queryOf, readLoginHandoff } from '../login_handoff';
+import { decideNavigation, type NavigationSource } from '../web_page_rules';
 
 const root = 'https://www.vur.example';
 
@@ -57,16 +58,49 @@ describe('LoginHandoffUrl', () => {
 });
 
 describe('the URL-loading rule', () => {
+  const server = settings.serverRoot;
+  const wallet = settings.walletRoot;
+
   it.each([
     ['tel:10086', 'system'],
     ['TEL:10086', 'system'],
     ['mailto:service@vur.example', 'system'],
-    [`${root}/wap.php?c=LOGIN&a=index`, 'login'],
-    [`${root}/wap.php?c=login&a=Index`, 'load'],
-    [`${root}/wap.php?c=Mall&a=index`, 'load'],
+    [`${server}/wap.php?c=LOGIN&a=index`, 'login'],
+    [`${server}/wap.php?c=login&a=Index`, 'load'],
+    [`${server}/wap.php?c=Mall&a=index`, 'load'],
     ['https://partner.example/tel:123', 'load'],
   ])('%s → %s', (url, kind) => {
     expect(decideNavigation(url).kind).toBe(kind);
+  });
+
+  const handoff = `${server}/wap.php?c=login&a=index&referer=x`;
+  const topFrameOf = (shownUrl: string | null): NavigationSource => ({
+    kind: 'frame',
+    isTopFrame: true,
+    shownUrl,
+  });
+  it.each<[string, string, NavigationSource, string]>([
+    ['the top frame of a server page', handoff, topFrameOf(`${server}/wap.php`), 'login'],
+    ['the top frame of a wallet page', handoff, topFrameOf(`${wallet}/user`), 'login'],
+    ['a frame inside a server page', handoff, { kind: 'frame', isTopFrame: false, shownUrl: server }, 'load'],
+    ['the top frame of a foreign page', handoff, topFrameOf('https://partner.example/'), 'load'],
+    ['a page not yet known', handoff, topFrameOf(null), 'load'],
+    ['a server page, to another site', 'https://evil.example/?c=login&a=index', topFrameOf(server), 'load'],
+    ['a new window', handoff, { kind: 'window' }, 'ignore'],
+    ['the app, to another site', 'https://evil.example/?c=login&a=index', { kind: 'first' }, 'load'],
+  ])('a hand-off asked by %s → %s', (_case, url, source, kind) => {
+    expect(decideNavigation(url, source).kind).toBe(kind);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['a path of the server', 'wap.php?c=My', `${server}/wap.php?c=My`],
+    ['a wallet address', `${wallet}/user`, `${wallet}/user`],
+    ['an address of another site', 'https://evil.example/steal', null],
+    ['a look-alike host', `${server}.evil.example/x`, null],
+    ['text that only starts like an address', 'httpx', null],
+    ['no referer', null, null],
+  ])('after the login %s leads to %s (null: the first page)', (_case, referer, destination) => {
+    expect(handoffDestination(referer, server)).toBe(destination);
   });
 
   it('checks the dialer before a hand-off, first match wins', () => {

@@ -14,6 +14,13 @@ function pageWithScript(url = 'https://www.vur-linyuefang.com/wap.php') {
   return { page, posted };
 }
 
+/** What the app delivers to the main frame, through the page script's receiver. */
+function receive(page: FakePage, message: Record<string, unknown>): void {
+  (page.get('vurBridge') as { _receive(text: string): void })._receive(
+    JSON.stringify({ vurBridge: 1, ...message }),
+  );
+}
+
 function lastCall(posted: string[]) {
   return JSON.parse(posted[posted.length - 1]!) as {
     type: string;
@@ -28,29 +35,56 @@ describe('the page script', () => {
     expect(pageScriptSource).toBe(readFileSync(scriptPath, 'utf8'));
   });
 
-  it('calls a handler with any number of JSON arguments and resolves with its answer', async () => {
+  it('asks for its key, holds calls until the key comes and sends each with it', async () => {
     const { page, posted } = pageWithScript();
+    expect(posted.map((text) => JSON.parse(text))).toEqual([{ vurBridge: 1, type: 'ready' }]);
     const answer = page.run(
       "vurBridge.callHandler('weixinPay', {prepayId: 'p1'}, 'onPaid')",
     ) as Promise<unknown>;
+    expect(posted).toHaveLength(1);
+    receive(page, { type: 'key', key: 'k1' });
     const message = lastCall(posted);
-    expect(message).toMatchObject({ type: 'call', name: 'weixinPay', args: [{ prepayId: 'p1' }, 'onPaid'] });
+    expect(message).toMatchObject({
+      type: 'call',
+      name: 'weixinPay',
+      args: [{ prepayId: 'p1' }, 'onPaid'],
+      key: 'k1',
+    });
+    // The key is nowhere on the page's window.
+    expect(
+      JSON.stringify(page.run('Object.keys(window).map(function (k) { return String(window[k]); })')),
+    ).not.toContain('k1');
     (page.get('vurBridge') as { _receive(text: string): void })._receive(
       JSON.stringify({ vurBridge: 1, type: 'answer', id: message.id, ok: true, value: { status: 0 } }),
     );
     await expect(answer).resolves.toEqual({ status: 0 });
   });
 
+  it('sends its calls without a key when the app has none for the page', () => {
+    const { page, posted } = pageWithScript('https://partner.example/');
+    (page.run("vurBridge.callHandler('logout')") as Promise<unknown>).catch(() => {});
+    receive(page, { type: 'key', key: null });
+    expect(lastCall(posted)).toMatchObject({ type: 'call', name: 'logout', key: null });
+  });
+
+  it('on a phone takes nothing from a parent frame, which is another page there', () => {
+    const { page, posted } = pageWithScript();
+    const parent = { postMessage() {} };
+    page.set({ parent });
+    (page.run("vurBridge.callHandler('test')") as Promise<unknown>).catch(() => {});
+    const key = JSON.stringify({ vurBridge: 1, type: 'key', key: 'forged' });
+    page.dispatch('message', { source: parent, origin: 'https://www.vur-linyuefang.com', data: key });
+    expect(posted).toHaveLength(1);
+  });
+
   it('rejects with the app’s message when the call failed, and ignores foreign answers', async () => {
     const { page, posted } = pageWithScript();
+    receive(page, { type: 'key', key: 'k1' });
     const answer = page.run("vurBridge.callHandler('test')") as Promise<unknown>;
     const { id } = lastCall(posted);
-    const receive = (page.get('vurBridge') as { _receive(text: string): void })._receive;
-    receive('not json');
-    receive(JSON.stringify({ vurBridge: 1, type: 'answer', id: 'someone-else', ok: true, value: 1 }));
-    receive(
-      JSON.stringify({ vurBridge: 1, type: 'answer', id, ok: false, error: '此页面不能调用应用的功能' }),
-    );
+    (page.get('vurBridge') as { _receive(text: string): void })._receive('not json');
+    receive(page, { type: 'answer', id: 'someone-else', ok: true, value: 1 });
+    receive(page, { type: 'answer', id, ok: false, error: '此页面不能调用应用的功能' });
     await expect(answer).rejects.toThrow('此页面不能调用应用的功能');
   });
 
@@ -89,7 +123,7 @@ describe('the page script', () => {
     expect(cookies).toEqual([written, 'user_ticket=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/']);
   });
 
-  it('in the browser preview waits for the app’s hello and posts only to its origin', () => {
+  it('in the browser preview waits for the app’s hello and its key, and posts only to its origin', () => {
     const posted: { text: string; origin: string }[] = [];
     const page = new FakePage(() => {});
     const parent = { postMessage: (text: string, origin: string) => posted.push({ text, origin }) };
@@ -101,9 +135,15 @@ describe('the page script', () => {
     page.dispatch('message', { source: { other: true }, origin: 'https://evil.example', data: hello });
     expect(posted).toEqual([]);
     page.dispatch('message', { source: parent, origin: 'http://127.0.0.1:18188', data: hello });
+    expect(posted.map(({ text }) => JSON.parse(text))).toEqual([{ vurBridge: 1, type: 'ready' }]);
+    const key = (value: string) => JSON.stringify({ vurBridge: 1, type: 'key', key: value });
+    page.dispatch('message', { source: parent, origin: 'https://evil.example', data: key('forged') });
     expect(posted).toHaveLength(1);
-    expect(posted[0]!.origin).toBe('http://127.0.0.1:18188');
-    const { id } = JSON.parse(posted[0]!.text) as { id: string };
+    page.dispatch('message', { source: parent, origin: 'http://127.0.0.1:18188', data: key('k1') });
+    expect(posted).toHaveLength(2);
+    expect(posted[1]!.origin).toBe('http://127.0.0.1:18188');
+    const { id, key: sentKey } = JSON.parse(posted[1]!.text) as { id: string; key: string };
+    expect(sentKey).toBe('k1');
     // An answer from another origin than the app's is not taken.
     const reply = JSON.stringify({ vurBridge: 1, type: 'answer', id, ok: true, value: 'forged' });
     page.dispatch('message', { source: parent, origin: 'https://evil.example', data: reply });

@@ -1,10 +1,23 @@
+import { settings } from '@/config/settings';
+import { secureRandomControl } from '@/platform/fakes/secure_random_fake';
 import {
   EvaluateScriptError,
   EvaluateTimeoutError,
   evaluationScript,
+  keyNotice,
   PageController,
 } from '../web_view_controller';
 import { pageWithController } from './fake_page';
+
+/** Hands out the given tokens, in order, as the secure generator's. */
+function tokens(...values: string[]): void {
+  const queue = [...values];
+  secureRandomControl.next = () => {
+    const next = queue.shift();
+    if (next === undefined) throw new Error('no token left');
+    return next;
+  };
+}
 
 describe('evaluating a script with its result', () => {
   it('answers the value of the expression, also one the page only promises', async () => {
@@ -73,12 +86,33 @@ describe('evaluating a script with its result', () => {
     await expect(first).resolves.toBe('first');
   });
 
-  it('uses a fresh random id for every evaluation and builds the script from the source as code', () => {
-    const a = evaluationScript('e1abc', 'history.length');
-    expect(a).toContain('var id="e1abc";');
-    expect(a).toContain('\nhistory.length\n');
-    // An id is text in the script, never code.
-    expect(evaluationScript('x";alert(1);"', '1')).toContain('var id="x\\";alert(1);\\"";');
+  it('takes every evaluation id from the secure generator, and builds the script from the source as code', () => {
+    const random = jest.spyOn(Math, 'random');
+    tokens('k0', 'a1b2', 'c3d4');
+    const { controller, view } = pageWithController();
+    controller.evaluateJavascript('history.length').catch(() => {});
+    controller.evaluateJavascript('history.length').catch(() => {});
+    expect(view.injected[0]).toContain('var id="ea1b2",key="k0";');
+    expect(view.injected[1]).toContain('var id="ec3d4",key="k0";');
+    expect(random).not.toHaveBeenCalled();
+    expect(evaluationScript('e1', 'k', 'history.length')).toContain('\nhistory.length\n');
+    // An id and a key are text in the script, never code.
+    expect(evaluationScript('x";alert(1);"', 'k', '1')).toContain('var id="x\\";alert(1);\\"",key="k";');
+    controller.dispose();
+  });
+
+  it.each([
+    ['without the key', {}],
+    ['with another key', { key: 'guessed' }],
+  ])('takes no answer %s, even under the right id, and keeps waiting for the page', async (_case, extra) => {
+    tokens('the-key', 'id1');
+    const { controller, page } = pageWithController();
+    page.running = false;
+    const outcome = controller.evaluateJavascript('history.length');
+    const forged = { vurBridge: 1, type: 'result', id: 'eid1', ok: true, value: 99, ...extra };
+    expect(controller.handleMessage(forged)).toBe(true);
+    expect(controller.handleMessage({ ...forged, key: 'the-key', value: 2 })).toBe(true);
+    await expect(outcome).resolves.toBe(2);
   });
 
   it('fails at once without a view, and fails what waits when the view goes away', async () => {
@@ -132,6 +166,7 @@ describe('moving through the history', () => {
     const inject = jest.fn(() => true);
     controller.attach({
       injectJavaScript: inject,
+      postToPage() {},
       loadUrl() {},
       reload() {},
       goBack() {},
@@ -146,11 +181,40 @@ describe('moving through the history', () => {
     const controller = new PageController();
     controller.attach({
       injectJavaScript: () => false,
+      postToPage() {},
       loadUrl() {},
       reload() {},
       goBack() {},
       goBackOrForward() {},
     });
     await expect(controller.evaluateJavascript('history.length')).rejects.toThrow('页面不可访问');
+  });
+});
+
+describe('the key of the page’s calls', () => {
+  const server = settings.serverRoot;
+
+  it('is fresh at every request and goes to the asker’s origin and the shown page’s, as key or none', () => {
+    tokens('k0', 'k1', 'k2');
+    const { controller, view } = pageWithController(1000, `${server}/wap.php`);
+    controller.noteNavigation({ url: `${server}/wap.php?c=My` });
+    expect(controller.key).toBe('k0');
+    controller.offerKey(server);
+    expect(controller.key).toBe('k1');
+    controller.offerKey('https://ads.example');
+    expect(controller.key).toBe('k2');
+    expect(view.delivered).toEqual([
+      { text: keyNotice('k1'), origin: server },
+      { text: keyNotice(null), origin: 'https://ads.example' },
+      { text: keyNotice('k2'), origin: server },
+    ]);
+  });
+
+  it('tells a page of another site that it has none', () => {
+    tokens('k0', 'k1');
+    const { controller, view } = pageWithController(1000, 'https://partner.example/');
+    controller.noteNavigation({ url: 'https://partner.example/coupon' });
+    controller.offerKey('https://partner.example');
+    expect(view.delivered).toEqual([{ text: keyNotice(null), origin: 'https://partner.example' }]);
   });
 });

@@ -1,0 +1,228 @@
+import type { Locator } from 'playwright-core';
+import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
+
+const { openApp } = setUpBrowserTests(__filename);
+
+/** Signed in as the stand-in's known account, past the guide: the discover menu opens the catalogues only then. */
+const signedIn = {
+  ___FIRST_OPEN_APP: '0',
+  ___userTicketKey___: JSON.stringify({ ticket: 'ticket-1001', user: { uid: '1001' } }),
+};
+
+/** The discover tab's icon-menu entries of the stand-in (Find.index_find) that lead to the catalogues. */
+const jdMenuEntry = '京东';
+const pddMenuEntry = '拼多多';
+const slogan = 'vur，折扣消费，积攒养老';
+
+/** The page on top of the stack with this test id (pages below stay in the document). */
+function top(app: AppUnderTest, testId: string): Locator {
+  return app.byTestId(testId).last();
+}
+
+/** Opens a catalogue from the discover tab's icon menu. */
+async function openFromMenu(app: AppUnderTest, entry: string): Promise<void> {
+  await app.waitForTestId('root-scene');
+  await app.byTestId('tab-1').click();
+  await app.byTestId('tab-view-1').getByText(entry, { exact: true }).first().click();
+}
+
+async function rowTitles(list: Locator): Promise<string[]> {
+  return list
+    .getByTestId('goods-row')
+    .evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''));
+}
+
+/** Scrolls the goods list to its end, as a finger would. */
+async function scrollGoodsToEnd(list: Locator): Promise<void> {
+  await list.getByTestId('goods-list-items').evaluate((element) => {
+    const scroller = element.scrollHeight > element.clientHeight ? element : element.querySelector('div');
+    (scroller ?? element).scrollTop = (scroller ?? element).scrollHeight;
+    (scroller ?? element).dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The JD list on screen: goods with figures, a category tap, paging; then a product's page. */
+async function walkJd(app: AppUnderTest): Promise<void> {
+  const list = top(app, 'goods-list');
+  await list.waitFor();
+  await list.getByText(slogan, { exact: true }).waitFor();
+  await list.getByText('【京东】精选 抽纸 1号', { exact: true }).waitFor();
+  // The first product of the stand-in: 19.9 before, 3 off, commission 5.
+  const first = list.getByTestId('goods-row').first();
+  for (const text of ['券后¥16.9', '¥19.9', '卷3.0', '已售120', '攒养老金¥0.68']) {
+    await first.getByText(text, { exact: true }).waitFor();
+  }
+  expect(await list.getByTestId('goods-row').count()).toBe(6);
+
+  await list.getByText('食品', { exact: true }).click();
+  await list.getByText('【京东】食品 抽纸 1号', { exact: true }).waitFor();
+  await eventually(async () => (await rowTitles(list)).every((title) => title.includes('食品')), true);
+
+  await scrollGoodsToEnd(list);
+  await eventually(() => list.getByTestId('goods-row').count(), 12);
+
+  await list.getByText('【京东】食品 保温杯 2号', { exact: true }).click();
+  const detail = top(app, 'goods-detail');
+  await detail.waitFor();
+  await detail.getByTestId('detail-carousel').waitFor();
+  for (const text of [
+    '¥32.9',
+    '券后¥27.9',
+    '券5.0元',
+    '【京东】食品 保温杯 2号',
+    '为你推荐',
+    '领劵购买',
+    '使用500红包兑换',
+  ]) {
+    await detail.getByText(text, { exact: true }).waitFor();
+  }
+  // 7.5 × 27.9 × 0.9 × 0.01 handed on from the list.
+  await detail.getByText('1.88', { exact: true }).waitFor();
+  await eventually(() => detail.getByTestId('detail-description-picture').count(), 2);
+  await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
+
+  // The preview has no JD app: the purchase link opens in the browser.
+  const purchase = app.context.waitForEvent('page');
+  await detail.getByTestId('detail-buy').click();
+  const opened = await purchase;
+  await opened.waitForLoadState();
+  expect(opened.url()).toMatch(/\/pages\/goods\/jd_buy\.html\?gid=102001&uid=1001$/);
+  await opened.close();
+
+  await detail.getByTestId('detail-back').click();
+  await detail.waitFor({ state: 'detached' });
+}
+
+/** The Pinduoduo list on screen: server categories, goods, a category tap; then a product's page. */
+async function walkPdd(app: AppUnderTest): Promise<void> {
+  const list = top(app, 'goods-list');
+  await list.waitFor();
+  await list.getByText(slogan, { exact: true }).waitFor();
+  await list.getByText('女装', { exact: true }).waitFor();
+  await list.getByText('【拼多多】精选 纸巾 1号', { exact: true }).waitFor();
+  const first = list.getByTestId('goods-row').first();
+  // 1290 and 100 off, rate 100: 11.9 after the coupon, 100 × 1190 × 0.9 / 100000.
+  for (const text of ['券后¥11.9', '¥12.9', '卷1.0', '已售10万+', '攒养老金¥1.07']) {
+    await first.getByText(text, { exact: true }).waitFor();
+  }
+
+  await list.getByText('母婴', { exact: true }).click();
+  await list.getByText('【拼多多】母婴 纸巾 1号', { exact: true }).waitFor();
+  await eventually(async () => (await rowTitles(list)).every((title) => title.includes('母婴')), true);
+
+  // The search id holds "&" and "=": the detail answers only when it arrives intact.
+  await list.getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).click();
+  const detail = top(app, 'goods-detail');
+  await detail.waitFor();
+  await detail.getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).waitFor();
+  await detail.getByTestId('detail-carousel').waitFor();
+  for (const text of ['¥17.4', '券后¥15.4', '券2.0元', '领劵购买', '使用200红包兑换', '2.08']) {
+    await detail.getByText(text, { exact: true }).waitFor();
+  }
+  await eventually(() => detail.getByTestId('detail-description-picture').count(), 3);
+  await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
+
+  // No app in the browser takes the pinduoduo: link.
+  await detail.getByTestId('detail-buy').click();
+  await app.waitForText('请安装拼多多app，再来购买');
+
+  await detail.getByTestId('detail-back').click();
+  await detail.waitFor({ state: 'detached' });
+}
+
+/**
+ * Back on a list page after a keyword search from its header: the search box's keyword is gone,
+ * so the next load of the list below asks without it.
+ */
+async function searchAndComeBack(app: AppUnderTest, keywordRow: string, plainRow: string): Promise<void> {
+  await top(app, 'goods-list').getByTestId('goods-list-search').click();
+  const search = top(app, 'discover-search');
+  await search.waitFor();
+  await search.getByText('女装', { exact: true }).click();
+  const found = top(app, 'goods-list');
+  await found.getByText('女装', { exact: true }).first().waitFor();
+  await found.getByText(keywordRow, { exact: true }).waitFor();
+  expect(await app.byTestId('goods-list').count()).toBe(2);
+
+  await found.getByTestId('goods-list-back').click();
+  await eventually(() => app.byTestId('goods-list').count(), 1);
+  await top(app, 'discover-search').getByTestId('search-close').click();
+  await app.byTestId('discover-search').waitFor({ state: 'detached' });
+
+  const list = top(app, 'goods-list');
+  await list.getByText(slogan, { exact: true }).waitFor();
+  await list.getByText('价格', { exact: true }).click();
+  await list.getByText(plainRow, { exact: true }).waitFor();
+  expect((await rowTitles(list)).some((title) => title.startsWith('女装'))).toBe(false);
+}
+
+/** The list's back arrow returns to the discover tab; the menu opens the list again without a keyword. */
+async function leaveAndReopen(app: AppUnderTest, entry: string): Promise<void> {
+  await top(app, 'goods-list').getByTestId('goods-list-back').click();
+  await app.byTestId('goods-list').waitFor({ state: 'detached' });
+  await app.byTestId('tab-view-1').getByText(entry, { exact: true }).first().waitFor();
+  await openFromMenu(app, entry);
+  await top(app, 'goods-list').getByText(slogan, { exact: true }).waitFor();
+}
+
+describe('the JD and Pinduoduo catalogues in the preview', () => {
+  it('from the discover menu: the JD list, a category, paging, a product page and its purchase', async () => {
+    const app = await openApp({ localStorage: signedIn });
+    await openFromMenu(app, jdMenuEntry);
+    await walkJd(app);
+    await top(app, 'goods-list').getByText('【京东】食品 保温杯 2号', { exact: true }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('from the discover menu: the Pinduoduo list, its categories, a product page and its purchase', async () => {
+    const app = await openApp({ localStorage: signedIn });
+    await openFromMenu(app, pddMenuEntry);
+    await walkPdd(app);
+    await top(app, 'goods-list').getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    [jdMenuEntry, '女装 【京东】精选 抽纸 1号', '【京东】精选 抽纸 1号'],
+    [pddMenuEntry, '女装 【拼多多】精选 纸巾 1号', '【拼多多】精选 纸巾 1号'],
+  ])(
+    '%s: a keyword search from the header, and back with the search box reset',
+    async (entry, keywordRow, plainRow) => {
+      const app = await openApp({ localStorage: signedIn });
+      await openFromMenu(app, entry);
+      await top(app, 'goods-list').getByTestId('goods-row').first().waitFor();
+      await searchAndComeBack(app, keywordRow, plainRow);
+      await leaveAndReopen(app, entry);
+      await top(app, 'goods-list').getByText(plainRow, { exact: true }).waitFor();
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
+
+  it('a JD product page as it opens, with its pictures and recommendations', async () => {
+    const app = await openApp({ localStorage: signedIn });
+    await openFromMenu(app, jdMenuEntry);
+    await top(app, 'goods-list').getByText('【京东】精选 抽纸 1号', { exact: true }).click();
+    const detail = top(app, 'goods-detail');
+    await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
+    await detail.getByText('使用300红包兑换', { exact: true }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a Pinduoduo product page scrolled: the header has faded in over the pictures', async () => {
+    const app = await openApp({ localStorage: signedIn });
+    await openFromMenu(app, pddMenuEntry);
+    await top(app, 'goods-list').getByText('【拼多多】精选 纸巾 1号', { exact: true }).click();
+    const detail = top(app, 'goods-detail');
+    await detail.getByText('使用100红包兑换', { exact: true }).waitFor();
+    await detail.getByTestId('detail-content').evaluate((element) => {
+      element.scrollTop = 300;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await eventually(
+      () =>
+        detail.getByTestId('detail-header').evaluate((element) => getComputedStyle(element).backgroundColor),
+      'rgb(255, 255, 255)',
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+});

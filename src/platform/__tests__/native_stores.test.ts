@@ -1,0 +1,90 @@
+import { Platform } from 'react-native';
+
+// The cookie library and the file and media modules, as far as the app's wrappers use them.
+const cookieCalls: { method: string; args: unknown[] }[] = [];
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: {
+    set: async (...args: unknown[]) => {
+      cookieCalls.push({ method: 'set', args });
+      return true;
+    },
+  },
+  isCookieManagerError: () => false,
+}));
+
+const downloads: string[] = [];
+const assets: string[] = [];
+jest.mock('expo-file-system', () => {
+  class Directory {
+    constructor(...parts: unknown[]) {
+      void parts;
+    }
+    create() {}
+  }
+  class File {
+    exists = false;
+    uri = 'file:///cache/saved-images/x.jpg';
+    static async downloadFileAsync(url: string, target: File) {
+      downloads.push(url);
+      return target;
+    }
+    delete() {}
+  }
+  return { Directory, File, Paths: { cache: 'file:///cache/' } };
+});
+jest.mock('expo-media-library', () => ({
+  Asset: { create: async (uri: string) => assets.push(uri) },
+}));
+
+beforeEach(() => {
+  cookieCalls.length = 0;
+  downloads.length = 0;
+  assets.length = 0;
+});
+
+describe('the native cookie store', () => {
+  const { cookieManager } = jest.requireActual<typeof import('../cookie_manager_bridge.native')>(
+    '../cookie_manager_bridge.native',
+  );
+
+  it('hands the secure flag to the cookie library only for a cookie that asks for it', async () => {
+    await cookieManager.setCookie({
+      url: 'https://www.vur.example',
+      name: 'user_ticket',
+      value: 't',
+      secure: true,
+    });
+    await cookieManager.setCookie({ url: 'http://127.0.0.1:8088', name: 'app_env', value: 'true' });
+    expect(cookieCalls.map(({ args }) => args[1])).toEqual([
+      { name: 'user_ticket', value: 't', path: '/', secure: true },
+      { name: 'app_env', value: 'true', path: '/' },
+    ]);
+    expect(cookieCalls[0]!.args[0]).toBe('https://www.vur.example');
+    // WebKit's store on iOS, the web view's own: the one the pages read.
+    expect(cookieCalls[0]!.args[2]).toEqual(Platform.OS === 'ios' ? { iosCookieStore: 'webKit' } : undefined);
+  });
+});
+
+describe('the native gallery saver', () => {
+  const { gallerySaver } = jest.requireActual<typeof import('../gallery_saver_bridge.native')>(
+    '../gallery_saver_bridge.native',
+  );
+
+  it.each([
+    'file:///data/user/0/com.vur.linyuefang/files/secret.db',
+    'content://media/external/images/1',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+  ])('downloads nothing from %s', async (url) => {
+    await expect(gallerySaver.saveNetworkImage(url)).rejects.toThrow('not a network image');
+    expect(downloads).toEqual([]);
+    expect(assets).toEqual([]);
+  });
+
+  it('downloads an https image and adds it to the gallery', async () => {
+    await gallerySaver.saveNetworkImage('https://img.example/poster.png');
+    expect(downloads).toEqual(['https://img.example/poster.png']);
+    expect(assets).toEqual(['file:///cache/saved-images/x.jpg']);
+  });
+});
