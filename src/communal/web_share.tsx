@@ -8,15 +8,17 @@ import { Overlay } from '@/commponents/overlay';
 import { isJsonObject, requireJsonObject } from '@/models/json_reading';
 import { ShareWebModel, withQueryMark } from '@/models/share_web_model';
 import { clipboard } from '@/platform/clipboard_bridge';
-import { gallerySaver } from '@/platform/gallery_saver_bridge';
 import { reportFailure } from '@/utility/failure_report';
 import { loggableText } from '@/utility/redact';
-import { Utils } from '@/utility/utils';
 import { Ajax } from './ajax';
 import { AppSession } from './app_session';
 import { AppWeixin, type WechatScene } from './app_weixin';
+import { saveImageToPhotoAlbum } from './photo_album';
 import { isTrustedPageUrl } from './web/page_safety';
 import type { WebPageHost } from './web/web_page_host';
+
+// The web bridge's "saveImage" reaches the shared saver through this module.
+export { saveImageToPhotoAlbum };
 
 /** The keys of `window.shareData` that replace fields of the server's record, in the order applied. */
 const shareDataKeys = [
@@ -229,39 +231,6 @@ export function showImageMenu(host: WebPageHost, url: string): void {
     // However the menu closes.
     () => imageMenuOpen.delete(host),
   );
-}
-
-function isNetworkUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Downloads the image and adds it to the photo gallery. True only when both the download and the
- * gallery save succeeded; only then does "保存成功" show. Only http and https images are fetched.
- */
-export async function saveImageToPhotoAlbum(url: string | null): Promise<boolean> {
-  if (!url || !isNetworkUrl(url)) {
-    console.log(`not a network image: ${url}`);
-    return false;
-  }
-  if (!(await Utils.requestPermission('storage'))) return false;
-  const closeLoading = AppToast.loading('下载中...');
-  try {
-    await gallerySaver.saveNetworkImage(url);
-    closeLoading();
-    AppToast.success('保存成功');
-    return true;
-  } catch (error) {
-    reportFailure('saving the image failed:', error, 'console');
-    return false;
-  } finally {
-    closeLoading();
-  }
 }
 
 const styles = StyleSheet.create({

@@ -153,7 +153,7 @@ describe('navigating by path', () => {
   it.each([
     ['/discoverList?keyword=鞋&page=2', '淘宝商品'],
     ['/discoverSearch', '历史搜索'],
-    ['/userShare', '邀请海报'],
+    ['/userShare', '邀请好友'],
     ['/userRealName', '实名认证'],
     ['/userTeam', '我的团队'],
   ])('%s opens %s', async (path, title) => {
