@@ -6,9 +6,10 @@ import { AppStorage, AppStorageKeys } from '@/communal/app_storage';
 import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
 import { WebBrowserScreen } from '@/communal/web_browser_page';
+import { isJsonObject } from '@/models/json_reading';
 import { RoutePage } from '@/router/route_page';
 import { Routes, RouteTable } from '@/router/router';
-import { LogUtil } from '@/utility/log_util';
+import { reportFailure, reportingFailure } from '@/utility/failure_report';
 import { createAppStackNavigator } from './app_stack';
 import { browserHistoryLinking } from './browser_history';
 import { runWhenIdle } from './idle_work';
@@ -54,8 +55,6 @@ function CropImagePage({ route }: NativeStackScreenProps<StackParams, 'CropImage
 
 export const appTitle = '邻悦坊';
 
-const log = (error: unknown) => LogUtil.d(`报错 ${error instanceof Error ? error.message : String(error)}`);
-
 /** A value as text the way the server's switch is stored: 1 → "1", absent → "null". */
 export function storedText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
@@ -74,13 +73,14 @@ export async function loadAdSetting(): Promise<void> {
   try {
     answer = await Ajax.post('?c=Home&a=ad_manage');
   } catch (error) {
-    log(error);
+    reportFailure('报错', error);
     return;
   }
   const result = answer?.result;
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
-  const value = (result as Record<string, unknown>).ad_is_open;
-  AppStorage.write(AppStorageKeys.cacheIsShowAd, storedText(value)).catch(log);
+  if (!isJsonObject(result)) return;
+  AppStorage.write(AppStorageKeys.cacheIsShowAd, storedText(result.ad_is_open)).catch(
+    reportingFailure('报错'),
+  );
 }
 
 interface HomeState {

@@ -34,6 +34,8 @@ export function useGuidePagerInput(
       heading = null;
     };
     let drag: Drag | null = null;
+    // A drag must turn the page, not select the slogans' text.
+    node.style.userSelect = 'none';
 
     const onKeyDown = (event: KeyboardEvent) => {
       const page = pageAfterKey(event.key, currentPage(), pageCount);

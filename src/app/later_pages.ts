@@ -23,7 +23,7 @@ export { DisCoverPddList } from '@/discover/discoverPdd/discoverPdd_list';
 export { IntegralLogsScene } from '@/message/integral_scene';
 export { UserCenterScene } from '@/user/uesr_center_scene';
 export { UserPropertyScene } from '@/user/user_property_scene';
-export { UserRealName } from '@/user/user_real_name';
+export { UserRealName } from '@/user/user_realName';
 export { UserSettingPasswordScene } from '@/user/user_setting_password_scene';
 export { UserSettingScene } from '@/user/user_setting_scene';
 export { UserShare } from '@/user/user_share';

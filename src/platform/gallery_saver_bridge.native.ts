@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import type { GallerySaver } from './gallery_saver';
+import { imageSignatureLength, isImageSignature } from './image_signature';
 
 type MediaLibrary = typeof import('expo-media-library');
 
@@ -22,6 +23,15 @@ function fileNameFor(url: URL): string {
   return `saved-${Date.now()}-${Math.random().toString(36).slice(2, 8)}${extension}`;
 }
 
+function leadingBytes(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(imageSignatureLength);
+  } finally {
+    handle.close();
+  }
+}
+
 export const gallerySaver: GallerySaver = {
   async saveNetworkImage(url) {
     const parsed = new URL(url);
@@ -34,6 +44,7 @@ export const gallerySaver: GallerySaver = {
     try {
       // Rejects on a status outside 200-299 without leaving a file.
       const downloaded = await File.downloadFileAsync(url, target, { idempotent: true });
+      if (!isImageSignature(leadingBytes(downloaded))) throw new Error('the download is not an image');
       await loadMediaLibrary().Asset.create(downloaded.uri);
     } finally {
       // The gallery keeps its own copy.

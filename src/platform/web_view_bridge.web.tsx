@@ -1,5 +1,6 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { reportFailure } from '@/utility/failure_report';
 import {
   emptyFrameHistory,
   type FrameArrival,
@@ -103,7 +104,7 @@ export function WebView({
         try {
           win.eval(source);
         } catch (error) {
-          console.warn('page script failed', error instanceof Error ? error.message : String(error));
+          reportFailure('page script failed', error, 'warn');
         }
         return true;
       },

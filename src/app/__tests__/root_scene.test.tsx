@@ -18,7 +18,7 @@ import {
   waitForTabs,
 } from './app_harness';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 /** What the tab views report; the real chat and user-center tabs talk to the server. */
 const mockViews = {

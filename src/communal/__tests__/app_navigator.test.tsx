@@ -7,7 +7,7 @@ import { SubClass } from '@/store/sub_class';
 import { AppNavigator } from '../app_navigator';
 import { navigationRef } from '../navigation_ref';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 let log: jest.SpyInstance;
 beforeEach(() => {

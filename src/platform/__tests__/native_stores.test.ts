@@ -15,6 +15,8 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
 
 const downloads: string[] = [];
 const assets: string[] = [];
+/** What the next download holds: a PNG unless a test serves something else. */
+const downloaded = { head: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] };
 jest.mock('expo-file-system', () => {
   class Directory {
     constructor(...parts: unknown[]) {
@@ -29,6 +31,9 @@ jest.mock('expo-file-system', () => {
       downloads.push(url);
       return target;
     }
+    open() {
+      return { readBytes: (length: number) => Uint8Array.from(downloaded.head.slice(0, length)), close() {} };
+    }
     delete() {}
   }
   return { Directory, File, Paths: { cache: 'file:///cache/' } };
@@ -41,6 +46,7 @@ beforeEach(() => {
   cookieCalls.length = 0;
   downloads.length = 0;
   assets.length = 0;
+  downloaded.head = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 });
 
 describe('the native cookie store', () => {
@@ -86,5 +92,13 @@ describe('the native gallery saver', () => {
     await gallerySaver.saveNetworkImage('https://img.example/poster.png');
     expect(downloads).toEqual(['https://img.example/poster.png']);
     expect(assets).toEqual(['file:///cache/saved-images/x.jpg']);
+  });
+
+  it('adds nothing to the gallery when the download is not an image', async () => {
+    downloaded.head = [...'<!DOCTYPE html>'].map((char) => char.charCodeAt(0));
+    await expect(gallerySaver.saveNetworkImage('https://img.example/poster.png')).rejects.toThrow(
+      'not an image',
+    );
+    expect(assets).toEqual([]);
   });
 });

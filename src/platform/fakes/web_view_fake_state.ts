@@ -1,4 +1,5 @@
 import vm from 'node:vm';
+import { errorText } from '@/utility/failure_report';
 import type { WebViewHandle, WebViewMessageEvent, WebViewPageEvent, WebViewProps } from '../web_view';
 import { recordCall } from './call_log';
 
@@ -87,7 +88,7 @@ export class FakeWebView {
           try {
             this.page.run(source);
           } catch (error) {
-            recordCall(`webView.scriptError ${error instanceof Error ? error.message : String(error)}`);
+            recordCall(`webView.scriptError ${errorText(error)}`);
           }
         });
       }
