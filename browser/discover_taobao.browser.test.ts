@@ -156,7 +156,8 @@ describe('the Taobao catalogue in the preview', () => {
     const found = top(app, 'goods-list');
     await eventually(() => app.byTestId('goods-list').count(), 2);
     await found.getByText('女装 【淘宝】精选 保温杯 1号', { exact: true }).waitFor();
-    await found.getByText('女装', { exact: true }).first().waitFor();
+    const searchBox = found.getByTestId('goods-list-search');
+    await searchBox.getByText('女装', { exact: true }).waitFor();
     // The search has no paging token and answers the same goods again: nothing is added twice.
     const answeredAgain = app.page.waitForResponse((response) => response.url().includes('a=search_goods'));
     await scrollGoodsToEnd(found);
@@ -168,6 +169,8 @@ describe('the Taobao catalogue in the preview', () => {
     // A category tap leaves keyword mode.
     await found.getByText('鞋品', { exact: true }).click();
     await found.getByText('【淘宝】鞋品 保温杯 1号', { exact: true }).waitFor();
+    // The header keeps the keyword it showed when the page was drawn.
+    await searchBox.getByText('女装', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 });
