@@ -1,3 +1,4 @@
 import { main } from './src/main';
 
-main();
+// main() reports its own failures.
+void main();

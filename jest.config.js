@@ -15,6 +15,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/app_environment.js',
       roots: ['<rootDir>/src', '<rootDir>/jdsdk'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.browser\\.test\\.ts$'],
@@ -27,8 +28,8 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/plugins'],
+      testEnvironment: '<rootDir>/jest/node_environment.js',
+      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.node.test.ts'],
       moduleNameMapper: sharedMapper,
       transform: babelTransform,
@@ -37,7 +38,7 @@ module.exports = {
     {
       // Builds the web export once, serves it from the stand-in server, drives headless Chromium.
       displayName: 'browser',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/node_environment.js',
       roots: ['<rootDir>/browser'],
       testMatch: ['**/*.browser.test.ts'],
       transform: babelTransform,

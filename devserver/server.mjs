@@ -2,6 +2,7 @@
 // shipped: the app only knows the server root of its build settings.
 //
 //   main port:   the web export, /appapi.php and /wap.php from fixtures, devserver/pages, /images/
+//                and the server root's script ("/?g=...&c=C&a=A", fixtures/root/C.A)
 //   wallet port: the wallet web site from devserver/pages/wallet and devserver/fixtures/wallet
 //
 // Fixtures: <C>.<A>.json is the whole answer body; <C>.<A>.mjs exports
@@ -272,6 +273,10 @@ export async function startDevServer(options = {}) {
     if (path.startsWith('/__devserver/')) return control(req, res, url, raw);
     if (path === '/appapi.php') return script(req, res, url, raw, 'appapi');
     if (path === '/wap.php') return script(req, res, url, raw, 'wap');
+    // The root script answers the actions it is asked for by group, controller and action.
+    if (path === '/' && ['g', 'c', 'a'].every((key) => url.searchParams.has(key))) {
+      return script(req, res, url, raw, 'root');
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed');
     if (path.startsWith('/images/')) {
       const file = await staticFile(imagesDir, path.slice('/images/'.length));
@@ -424,4 +429,4 @@ async function runCommand() {
 }
 
 // No top-level await: the module is also loaded through require() (jest's global setup).
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) runCommand();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void runCommand();

@@ -11,3 +11,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Endless animations (the spinners) tick on timers after a test's act() has ended, and each tick
+// renders; in tests they stand still.
+const { Animated } = require('react-native');
+Animated.loop = () => ({ start() {}, stop() {}, reset() {} });

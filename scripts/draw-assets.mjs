@@ -1,4 +1,5 @@
 // Draws the app's simple image assets into images/. Run: node scripts/draw-assets.mjs
+// The two guide slogans hold Chinese text: headless Chromium sets them in the CJK font.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -212,25 +213,6 @@ const guideGreen = color('#19C37C');
   save('guide/logo_2.png', r);
 }
 
-// slogan_2 and slogan_3: 269.5 × 53 points, a headline and a sub-line drawn as white bars.
-for (const [name, words] of [
-  ['guide/slogan_2.png', [4, 3, 4]],
-  ['guide/slogan_3.png', [3, 4, 3]],
-]) {
-  const r = new Raster(539, 106);
-  const blocks = words.reduce((sum, count) => sum + count, 0);
-  let x = (539 - (blocks * 44 - 6 + (words.length - 1) * 20)) / 2;
-  for (const count of words) {
-    for (let i = 0; i < count; i++) {
-      r.fillRect(x, 4, x + 38, 56, white, 8);
-      x += 44;
-    }
-    x += 20;
-  }
-  r.fillRect(90, 76, 449, 96, color('#CCFFFFFF'), 10);
-  save(name, r);
-}
-
 // img_2: 351 × 420 points, a shop front with its awning and a shopping bag.
 {
   const r = new Raster(702, 840);
@@ -390,4 +372,57 @@ gradient('guide/bg_3.png', 4, 512, '#00E4FF', '#0072FF');
   }
   r.fillRect(12, 28, 48, 32, white, 2);
   save('icon_scan.png', r);
+}
+
+// favicon: the web preview's icon, the app's leaf on a green tile (Expo scales it down).
+{
+  const r = new Raster(192, 192);
+  r.fillRect(0, 0, 192, 192, green, 40);
+  r.fillShape((x, y) => leafDistance(x, y, [46, 146], [146, 46], 36), white);
+  r.polyline(
+    [
+      [40, 152],
+      [118, 74],
+    ],
+    8,
+    green,
+  );
+  save('favicon.png', r);
+}
+
+// ---- Text pictures ----
+
+/**
+ * slogan_2 and slogan_3: 269.5 × 53 points at 2x, a white headline over a lighter sub-line,
+ * centred on a transparent ground.
+ */
+const slogans = [
+  ['guide/slogan_2.png', '附近好店 一站购齐', '吃喝玩乐，邻里折扣送到家'],
+  ['guide/slogan_3.png', '消费省钱 积攒养老', '每一笔消费，都为养老金添一份'],
+];
+
+function sloganPage(headline, subline) {
+  const html = (text) => text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><style>
+    html, body { margin: 0; background: transparent; }
+    body { width: 539px; height: 106px; display: flex; flex-direction: column; align-items: center;
+      justify-content: center; font-family: 'WenQuanYi Micro Hei', sans-serif; color: #fff; }
+    .headline { font-size: 44px; line-height: 60px; font-weight: bold; letter-spacing: 4px; }
+    .subline { font-size: 24px; line-height: 36px; color: rgba(255, 255, 255, 0.85); letter-spacing: 2px; }
+  </style></head><body><div class="headline">${html(headline)}</div><div class="subline">${html(subline)}</div></body></html>`;
+}
+
+const { launchChromium } = await import('./lib/chromium.mjs');
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 539, height: 106 } });
+  for (const [name, headline, subline] of slogans) {
+    await page.setContent(sloganPage(headline, subline));
+    await page.evaluate(() => document.fonts.ready);
+    const path = join(root, name);
+    mkdirSync(dirname(path), { recursive: true });
+    await page.screenshot({ path, omitBackground: true });
+  }
+} finally {
+  await browser.close();
 }

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDevServer } from '../../devserver/server.mjs';
-import { chromiumPath } from '../../scripts/lib/chromium.mjs';
+import { browserNeedsAdvice, chromiumPath } from '../../scripts/lib/chromium_path.mjs';
 import { buildWebExport, repoRoot } from '../../scripts/lib/web_export.mjs';
 import { firstServerPort, portPairsToTry, serverRootVariable, walletRootVariable } from './ports.mjs';
 
@@ -22,7 +22,7 @@ async function startOnFreePorts(dist) {
 
 export default async function globalSetup() {
   if (!chromiumPath()) {
-    throw new Error('Chromium not found: apt-get install chromium fonts-wqy-microhei, or set CHROMIUM_PATH');
+    throw new Error(`Chromium not found: ${browserNeedsAdvice}`);
   }
   mkdirSync(join(repoRoot, 'artifacts', 'screenshots'), { recursive: true });
 

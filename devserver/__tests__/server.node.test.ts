@@ -37,6 +37,7 @@ beforeAll(async () => {
   put('fixtures/appapi/Home.ad_manage.json', '{"errorCode":0,"errorMsg":"","result":{"ad_is_open":1}}');
   put('fixtures/appapi/Test.echo.mjs', echoHandler);
   put('fixtures/wap/Shop.info.json', '{"code":0,"data":[1]}');
+  put('fixtures/root/Public.poster.json', '{"result":{"result":{"image_url":"p.png"}}}');
   put('pages/wap/Shop.detail.html', '<h1>detail</h1>');
   put('pages/sample.html', '<p>sample</p>');
   put('pages/wallet/index.html', '<p>wallet home</p>');
@@ -201,6 +202,13 @@ describe('web script and pages', () => {
     const response = await fetch(`${base}${path}`);
     expect(response.status).toBe(status);
     if (text !== undefined) expect(await response.text()).toBe(text);
+  });
+
+  it('answers the root script by its controller and action; the bare root is still the app', async () => {
+    const answer = await fetch(`${base}/?g=Appapi&c=Public&a=poster&uid=7`);
+    expect(await answer.json()).toEqual({ result: { result: { image_url: 'p.png' } } });
+    expect((await fetch(`${base}/?g=Appapi&c=Public&a=none`)).status).toBe(404);
+    expect(await (await fetch(`${base}/?c=Public&a=poster`)).text()).toBe('<div id="root"></div>');
   });
 
   it("serves the app's images folder", async () => {

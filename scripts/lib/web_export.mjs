@@ -1,28 +1,11 @@
-// Builds a web export of an Expo project offline, with the server roots baked in.
+// Builds a web export of an Expo project offline, with the server roots baked in. Metro's cache
+// keeps builds for other settings apart itself (metro.config.js).
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-
-/**
- * Metro's transform cache does not know the inlined EXPO_PUBLIC_* values: a build for another
- * server root would reuse code that names the old one. Each set of values gets its own cache
- * (Metro keeps it under the temporary directory), so warm builds stay fast and right.
- */
-function cacheDirectoryFor(env) {
-  const settings = Object.entries(env)
-    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const hash = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
-  const directory = join(tmpdir(), `vur-web-export-${hash}`);
-  mkdirSync(directory, { recursive: true });
-  return directory;
-}
 
 /**
  * Runs `expo export --platform web` in `projectRoot` into `outDir`. `env` adds build settings
@@ -32,7 +15,6 @@ function cacheDirectoryFor(env) {
 export function buildWebExport({ projectRoot = repoRoot, outDir, env = {}, quiet = false }) {
   const started = Date.now();
   const buildEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env };
-  buildEnv.TMPDIR = cacheDirectoryFor(buildEnv);
   return new Promise((resolveBuild, reject) => {
     const child = spawn(
       process.execPath,

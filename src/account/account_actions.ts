@@ -3,7 +3,7 @@ import { Ajax } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { requireJsonObject } from '@/models/json_reading';
 import { getPushClient } from '@/platform/push_bridge';
-import { LogUtil } from '@/utility/log_util';
+import { reportFailure, runDetached } from '@/utility/failure_report';
 import { Utils } from '@/utility/utils';
 import {
   AccountMessages,
@@ -35,18 +35,14 @@ function post(request: AccountRequest) {
 export interface SmsCodeStyle {
   purpose: SmsCodePurpose;
   rejection: 'info' | 'fail';
-  logFailure: boolean;
+  logsFailure: boolean;
 }
 
 export const smsCodeStyles = {
-  login: { purpose: '5', rejection: 'info', logFailure: true },
-  register: { purpose: '1', rejection: 'fail', logFailure: false },
-  resetPassword: { purpose: '2', rejection: 'fail', logFailure: false },
+  login: { purpose: '5', rejection: 'info', logsFailure: true },
+  register: { purpose: '1', rejection: 'fail', logsFailure: false },
+  resetPassword: { purpose: '2', rejection: 'fail', logsFailure: false },
 } as const satisfies Record<string, SmsCodeStyle>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Asks the server to send a code to the phone as typed (untrimmed: a number with spaces is
@@ -63,7 +59,7 @@ export async function requestSmsCode(phone: string, style: SmsCodeStyle): Promis
     await post(smsCodeRequest(phone, style.purpose));
     return true;
   } catch (error) {
-    if (style.logFailure) LogUtil.d(`报错 ${errorText(error)}`);
+    if (style.logsFailure) reportFailure('报错', error);
     return false;
   } finally {
     closeLoading();
@@ -77,12 +73,7 @@ export async function requestSmsCode(phone: string, style: SmsCodeStyle): Promis
  */
 function setPushAlias(uid: string | null | undefined): void {
   if (!uid) return;
-  const warn = (error: unknown) => console.warn(`setting the push alias failed: ${errorText(error)}`);
-  try {
-    getPushClient().setAlias(uid).catch(warn);
-  } catch (error) {
-    warn(error);
-  }
+  runDetached('setting the push alias failed:', () => getPushClient().setAlias(uid), 'warn');
 }
 
 /**

@@ -4,6 +4,7 @@ import { AppWeixin, type WechatScene } from '@/communal/app_weixin';
 import { settings } from '@/config/settings';
 import { requireJsonObject } from '@/models/json_reading';
 import { ShareWebModel, withShareUid } from '@/models/share_web_model';
+import { reportFailure } from '@/utility/failure_report';
 import { AppToast } from './app_toast';
 
 /** The thumbnail of every share of the user's invitation link. */
@@ -36,7 +37,7 @@ export const AppCardMethods = {
         withShareUid(model.linkUrl, uid),
       );
     } catch (error) {
-      console.log('share failed:', error instanceof Error ? error.message : error);
+      reportFailure('share failed:', error, 'console');
     } finally {
       closeLoading();
     }

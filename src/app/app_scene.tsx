@@ -16,12 +16,14 @@ import { syncWithNavigationState } from '@/communal/route_results';
 import { ScannerScene } from '@/communal/scanner_scene';
 import { WebBrowserScreen } from '@/communal/webbrowser.screen';
 import { IntegralLogsScene } from '@/message/integral_scene';
+import { isJsonObject } from '@/models/json_reading';
 import { RoutePage } from '@/router/route_page';
 import { Routes, RouteTable } from '@/router/router';
 import { UserPropertyScene } from '@/user/user_property_scene';
 import { UserSettingPasswordScene } from '@/user/user_setting_password_scene';
 import { UserSettingScene } from '@/user/user_setting_scene';
-import { LogUtil } from '@/utility/log_util';
+import { reportFailure, reportingFailure } from '@/utility/failure_report';
+import { browserHistoryLinking } from './browser_history';
 import { GuideScene } from './guide_scene';
 import type { StackParams } from './navigation_types';
 import { RootScene } from './root_scene';
@@ -43,8 +45,6 @@ function CropImagePage({ route }: NativeStackScreenProps<StackParams, 'CropImage
 
 export const appTitle = '邻悦坊';
 
-const log = (error: unknown) => LogUtil.d(`报错 ${error instanceof Error ? error.message : String(error)}`);
-
 /** A value as text the way the server's switch is stored: 1 → "1", absent → "null". */
 export function storedText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
@@ -63,13 +63,14 @@ export async function loadAdSetting(): Promise<void> {
   try {
     answer = await Ajax.post('?c=Home&a=ad_manage');
   } catch (error) {
-    log(error);
+    reportFailure('报错', error);
     return;
   }
   const result = answer?.result;
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
-  const value = (result as Record<string, unknown>).ad_is_open;
-  AppStorage.write(AppStorageKeys.cacheIsShowAd, storedText(value)).catch(log);
+  if (!isJsonObject(result)) return;
+  AppStorage.write(AppStorageKeys.cacheIsShowAd, storedText(result.ad_is_open)).catch(
+    reportingFailure('报错'),
+  );
 }
 
 interface HomeState {
@@ -127,7 +128,7 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
   useEffect(() => {
     if (adSettingStarted.current) return;
     adSettingStarted.current = true;
-    loadAdSetting();
+    void loadAdSetting();
   }, []);
 
   const complete = useCallback(() => {
@@ -146,6 +147,7 @@ export function AppScene({ isFirstOpen }: { isFirstOpen: boolean }) {
     <HomeContext.Provider value={{ showGuide: showGuide && firstOpen, complete }}>
       <NavigationContainer
         ref={navigationRef}
+        linking={browserHistoryLinking}
         onStateChange={syncWithNavigationState}
         theme={theme}
         documentTitle={{ formatter: () => appTitle }}

@@ -1,3 +1,4 @@
+import { systemToastStandIn } from '@/platform/native_toast';
 import { toastStore } from './toast_store';
 
 /** How long the self-closing toasts stay. */
@@ -8,9 +9,22 @@ function messageText(message: unknown): string {
   return message === null || message === undefined ? '' : String(message);
 }
 
+const pendingCloses = new Set<ReturnType<typeof setTimeout>>();
+
 function showFor(kind: 'success' | 'fail' | 'info', message: unknown): void {
   const id = toastStore.show(kind, messageText(message), kind !== 'info');
-  setTimeout(() => toastStore.close(id), toastDuration);
+  const timer = setTimeout(() => {
+    pendingCloses.delete(timer);
+    toastStore.close(id);
+  }, toastDuration);
+  pendingCloses.add(timer);
+}
+
+/** Closes every toast now, self-closing ones included, and drops their timers. */
+export function closeAllToasts(): void {
+  for (const timer of pendingCloses) clearTimeout(timer);
+  pendingCloses.clear();
+  toastStore.clear();
 }
 
 export const AppToast = {
@@ -29,3 +43,6 @@ export const AppToast = {
     showFor('info', message);
   },
 };
+
+// iOS and the browser have no system toast: this text toast stands in for it.
+systemToastStandIn.show = (text) => AppToast.info(text);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useGuidePagerInput } from './guide_pager_input';
 import { ZVRColor } from './zvr_color';
 
 export const guidePageCount = 3;
@@ -211,6 +212,8 @@ export function GuideScene({ complete }: { complete: () => void }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const pager = useRef<ScrollView>(null);
+  useGuidePagerInput(pager, width, guidePageCount);
 
   const onSettle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = settledPage(event.nativeEvent.contentOffset.x, width);
@@ -221,6 +224,7 @@ export function GuideScene({ complete }: { complete: () => void }) {
     <View style={styles.fill} testID="guide-scene">
       <StatusBar style="light" />
       <ScrollView
+        ref={pager}
         testID="guide-pager"
         horizontal
         pagingEnabled

@@ -1,11 +1,7 @@
 import type { UserPropertyViewModel } from '@/models/user_property_view_model';
+import type { ImageFile } from '@/platform/image_file';
 
-/** An image file on the device, as the crop page takes and gives it. */
-export interface ImageFile {
-  uri: string;
-  width?: number;
-  height?: number;
-}
+export type { ImageFile } from '@/platform/image_file';
 
 /** How a route-table page enters. */
 export type RouteTransition = 'native' | 'fadeIn';

@@ -3,8 +3,9 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { AppSession } from '@/communal/app_session';
 import { AppEvents, type EventBus, eventBus } from '@/communal/event_bus';
 import { getPushClient } from '@/platform/push_bridge';
+import { createStore, type ExternalStore } from '@/store/external_store';
 import type { UserCenterSceneState } from '@/user/uesr_center_scene';
-import { LogUtil } from '@/utility/log_util';
+import { reportFailure, reportingFailure, runDetached } from '@/utility/failure_report';
 
 export const tabCount = 5;
 export const chatTab = 3;
@@ -53,26 +54,12 @@ export function messageCountOf(argument: unknown): number | null {
   return null;
 }
 
-function logFailure(what: string) {
-  return (error: unknown) => LogUtil.d(`${what} ${error instanceof Error ? error.message : String(error)}`);
-}
-
-/** Starts a reload without waiting for it; its failure is only logged. */
-function detached(what: string, start: () => Promise<void>): void {
-  try {
-    start().catch(logFailure(what));
-  } catch (error) {
-    logFailure(what)(error);
-  }
-}
-
 /**
  * The tab frame's logic without its view: the selected tab, the login gate of "我的", the
  * reloads on tab taps, the logout rule, the unread count and the notification check.
  */
 export class RootSceneController {
-  private _snapshot: RootSceneSnapshot;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _store: ExternalStore<RootSceneSnapshot>;
   private _removers: (() => void)[] | null = null;
   private _stop: (() => void) | null = null;
   private _disposed = false;
@@ -84,7 +71,16 @@ export class RootSceneController {
   userCenter: UserCenterSceneState | null = null;
 
   constructor(private readonly _services: RootSceneServices) {
-    this._snapshot = { tabIndex: 0, isLogin: _services.isLogin(), messageCount: 0, sessionGeneration: 0 };
+    this._store = createStore<RootSceneSnapshot>({
+      tabIndex: 0,
+      isLogin: _services.isLogin(),
+      messageCount: 0,
+      sessionGeneration: 0,
+    });
+  }
+
+  private get _snapshot(): RootSceneSnapshot {
+    return this._store.get();
   }
 
   get snapshot(): RootSceneSnapshot {
@@ -95,10 +91,7 @@ export class RootSceneController {
     return this._snapshot.tabIndex;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
 
   readonly getSnapshot = (): RootSceneSnapshot => this._snapshot;
 
@@ -113,8 +106,7 @@ export class RootSceneController {
 
   private _update(change: Partial<RootSceneSnapshot>): void {
     if (this._disposed) return;
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this._store.update((current) => ({ ...current, ...change }));
   }
 
   /**
@@ -145,7 +137,7 @@ export class RootSceneController {
     // A session may have changed between creation and start.
     if (this._services.isLogin() !== this._snapshot.isLogin) this._onSessionChanged(this._services.isLogin());
     const timer = setTimeout(() => {
-      this.checkNotification().catch(logFailure('checkNotification'));
+      this.checkNotification().catch(reportingFailure('checkNotification'));
     }, notificationCheckDelayMs);
     this._stop = () => {
       clearTimeout(timer);
@@ -185,8 +177,8 @@ export class RootSceneController {
     this._update({ tabIndex: index });
     // Not awaited: the tab shows at once and the view reports its own failures.
     const { cart, userCenter } = this;
-    if (index === chatTab && cart) detached('reloadCartData', () => cart.reloadCartData());
-    if (index === userTab && userCenter) detached('reloadUserData', () => userCenter.reloadUserData());
+    if (index === chatTab && cart) runDetached('reloadCartData', () => cart.reloadCartData());
+    if (index === userTab && userCenter) runDetached('reloadUserData', () => userCenter.reloadUserData());
   }
 
   /** Offers the notification settings when the push service says notifications are off. */
@@ -195,7 +187,7 @@ export class RootSceneController {
     try {
       enabled = await this._services.notificationsEnabled();
     } catch (error) {
-      logFailure('isNotificationEnabled')(error);
+      reportFailure('isNotificationEnabled', error);
       return;
     }
     if (enabled !== false || this._disposed) return;
@@ -203,7 +195,7 @@ export class RootSceneController {
       try {
         this._services.openNotificationSettings();
       } catch (error) {
-        logFailure('openSettingsForNotification')(error);
+        reportFailure('openSettingsForNotification', error);
       }
     });
   }

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/commponents/overlay';
 import { WindowOverlay } from '@/platform/window_overlay_bridge';
+import { createStore, useStore } from '@/store/external_store';
 import { ProvidersRoot } from '@/store/providers';
 import { AppScene } from './app_scene';
 import { ToastHost } from './toast_host';
@@ -16,22 +16,14 @@ interface MountedRoot {
   isFirstOpen: boolean;
 }
 
-let mounted: MountedRoot | null = null;
-const listeners = new Set<() => void>();
+const mounted = createStore<MountedRoot | null>(null);
 
 export function mountRoot(isFirstOpen: boolean): void {
-  mounted = { isFirstOpen };
-  for (const listener of [...listeners]) listener();
+  mounted.set({ isFirstOpen });
 }
 
 export function RootShell() {
-  const root = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => mounted,
-  );
+  const root = useStore(mounted);
   if (!root) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>

@@ -1,9 +1,9 @@
-import { Jdsdk } from 'jdsdk';
 import { AppSession } from '@/communal/app_session';
 import { AppStorage, AppStorageKeys } from '@/communal/app_storage';
 import { AppWeixin } from '@/communal/app_weixin';
 import { settings } from '@/config/settings';
 import { deviceInfo } from '@/platform/device_info_bridge';
+import { Jdsdk } from '@/platform/jd_sdk';
 import { locationService } from '@/platform/location_bridge';
 import { getPushClient } from '@/platform/push_bridge';
 import type { PushPayload } from '@/platform/push_service';

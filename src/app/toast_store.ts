@@ -1,3 +1,5 @@
+import { createStore } from '@/store/external_store';
+
 export type ToastKind = 'loading' | 'success' | 'fail' | 'info';
 
 export interface ToastEntry {
@@ -8,44 +10,33 @@ export interface ToastEntry {
   masked: boolean;
 }
 
-type Listener = () => void;
-
 /** The toasts on screen, newest last; the host view draws them. */
 export class ToastStore {
-  private _entries: readonly ToastEntry[] = [];
-  private readonly _listeners = new Set<Listener>();
+  private readonly _entries = createStore<readonly ToastEntry[]>([]);
   private _nextId = 1;
 
   get entries(): readonly ToastEntry[] {
-    return this._entries;
+    return this._entries.get();
   }
 
-  subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this._entries.subscribe(listener);
   }
 
   show(kind: ToastKind, message: string, masked: boolean): number {
     const entry: ToastEntry = { id: this._nextId++, kind, message, masked };
-    this._entries = [...this._entries, entry];
-    this.changed();
+    this._entries.update((entries) => [...entries, entry]);
     return entry.id;
   }
 
   close(id: number): void {
-    const next = this._entries.filter((entry) => entry.id !== id);
-    if (next.length === this._entries.length) return;
-    this._entries = next;
-    this.changed();
+    this._entries.update((entries) =>
+      entries.some((entry) => entry.id === id) ? entries.filter((entry) => entry.id !== id) : entries,
+    );
   }
 
   clear(): void {
-    this._entries = [];
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._entries.set([]);
   }
 }
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createStore, useStore } from '@/store/external_store';
 
 export type OverlayRender = (close: () => void) => ReactNode;
 
@@ -9,15 +10,9 @@ interface OverlayEntry {
   close: () => void;
 }
 
-type Listener = () => void;
-
-let entries: readonly OverlayEntry[] = [];
+/** The open layers, bottom first. */
+const layers = createStore<readonly OverlayEntry[]>([]);
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function changed(): void {
-  for (const listener of [...listeners]) listener();
-}
 
 export interface OverlayHandle {
   close(): void;
@@ -35,12 +30,10 @@ export const Overlay = {
     const close = () => {
       if (!open) return;
       open = false;
-      entries = entries.filter((entry) => entry.id !== id);
-      changed();
+      layers.update((entries) => entries.filter((entry) => entry.id !== id));
       onClose?.();
     };
-    entries = [...entries, { id, content: () => render(close), close }];
-    changed();
+    layers.update((entries) => [...entries, { id, content: () => render(close), close }]);
     return {
       close,
       get isOpen() {
@@ -51,6 +44,7 @@ export const Overlay = {
 
   /** Closes the top layer; false when none is open. */
   closeTop(): boolean {
+    const entries = layers.get();
     const top = entries[entries.length - 1];
     if (!top) return false;
     top.close();
@@ -58,18 +52,12 @@ export const Overlay = {
   },
 
   get count(): number {
-    return entries.length;
+    return layers.get().length;
   },
 };
 
 export function OverlayHost() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => entries,
-  );
+  const current = useStore(layers);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {current.map((entry) => (

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
@@ -5,10 +6,18 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 
 /**
- * The green app bar of a plain page: a back arrow that closes the page and the title in the
- * middle. It sits under the status bar inside the safe area.
+ * The green app bar of a plain page: a back arrow that closes the page, the title in the middle
+ * and, when given, an action at the end (56 wide). It sits under the status bar inside the safe area.
  */
-export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageAppBar({
+  title,
+  onBack,
+  action,
+}: {
+  title: string;
+  onBack?: () => void;
+  action?: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -28,7 +37,7 @@ export function PageAppBar({ title, onBack }: { title: string; onBack?: () => vo
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <View style={styles.back} />
+        {action ?? <View style={styles.back} />}
       </View>
     </View>
   );

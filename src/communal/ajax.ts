@@ -8,6 +8,7 @@
  */
 import { AppToast } from '@/app/app_toast';
 import { settings } from '@/config/settings';
+import { isJsonObject, jsonTypeName } from '@/models/json_reading';
 import { deviceInfo } from '@/platform/device_info_bridge';
 import { LogUtil } from '@/utility/log_util';
 import { loggableText, redact, redactJsonText } from '@/utility/redact';
@@ -46,12 +47,8 @@ type Fields = Record<string, unknown>;
 const networkErrorText = '网络连接错误';
 const badFormatText = 'HTTP数据格式错误';
 
-function isObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function isFilePart(value: unknown): value is FilePart {
-  return isObject(value) && typeof value.uri === 'string' && typeof value.name === 'string';
+  return isJsonObject(value) && typeof value.uri === 'string' && typeof value.name === 'string';
 }
 
 function isBlob(value: unknown): value is Blob {
@@ -60,7 +57,7 @@ function isBlob(value: unknown): value is Blob {
 
 /** Records in a body are written through their `toJson`, like the server expects. */
 function jsonReplacer(_key: string, value: unknown): unknown {
-  if (isObject(value) && typeof value.toJson === 'function') return (value.toJson as () => unknown)();
+  if (isJsonObject(value) && typeof value.toJson === 'function') return (value.toJson as () => unknown)();
   return value;
 }
 
@@ -174,7 +171,7 @@ export class EnvelopeError extends AjaxFailure {
 /** Decodes the answer text; JSON that is not an object is as useless as null. */
 function decodeEnvelope(text: string): Fields {
   const decoded: unknown = JSON.parse(text);
-  if (!isObject(decoded)) {
+  if (!isJsonObject(decoded)) {
     AppToast.info(badFormatText);
     throw new NullAnswerError();
   }
@@ -365,17 +362,12 @@ export class HttpHelper {
         method: 'GET',
       });
       const decoded: unknown = JSON.parse(text);
-      if (!isObject(decoded)) throw new TypeError(`expected a JSON object, found ${typeName(decoded)}`);
+      if (!isJsonObject(decoded))
+        throw new TypeError(`expected a JSON object, found ${jsonTypeName(decoded)}`);
       return decoded;
     } catch (error) {
       console.log(loggableText(error));
       return null;
     }
   }
-}
-
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
 }

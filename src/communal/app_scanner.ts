@@ -1,3 +1,4 @@
+import { reportFailure } from '@/utility/failure_report';
 import { Utils } from '@/utility/utils';
 import { AppNavigator } from './app_navigator';
 
@@ -24,7 +25,7 @@ export const AppScanner = {
     try {
       text = await AppScanner.scan();
     } catch (error) {
-      console.log('scan ended without a text:', error instanceof Error ? error.message : error);
+      reportFailure('scan ended without a text:', error, 'console');
       return;
     }
     if (!Utils.isUrl(text)) return;

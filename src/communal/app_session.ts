@@ -1,5 +1,6 @@
 import { type JsonObject, readText, requireJsonObject } from '@/models/json_reading';
 import { UserInfo, type UserInfoFields } from '@/models/user_info';
+import { reportFailure, reportingFailure } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 import { Utils } from '@/utility/utils';
 import { AppStorage, AppStorageKeys } from './app_storage';
@@ -32,13 +33,6 @@ export class NotLoggedInError extends Error {
 
 let current: Ticket | null = null;
 
-function logStorageFailure(action: string) {
-  return (error: unknown) => {
-    // The value itself is a secret: only the failure is reported.
-    console.warn(`session ${action} failed: ${error instanceof Error ? error.message : String(error)}`);
-  };
-}
-
 /** The one signed-in user of the process, kept in memory and in secure storage. */
 export const AppSession = {
   /**
@@ -51,7 +45,7 @@ export const AppSession = {
     try {
       stored = await AppStorage.read(AppStorageKeys.userTicket);
     } catch (error) {
-      logStorageFailure('read')(error);
+      reportFailure('session read failed:', error, 'warn');
       return;
     }
     LogUtil.d('cacheData ');
@@ -59,7 +53,9 @@ export const AppSession = {
     try {
       current = Ticket.fromJson(requireJsonObject(JSON.parse(stored), 'stored session'));
     } catch (error) {
-      logStorageFailure('restore')(error);
+      // A JSON parse error quotes the stored text, ticket included: then only its kind is reported.
+      const failure = error instanceof SyntaxError ? 'the stored value is not JSON' : error;
+      reportFailure('session restore failed:', failure, 'warn');
       current = null;
     }
   },
@@ -67,14 +63,14 @@ export const AppSession = {
   login(ticket: Ticket): void {
     current = ticket;
     AppStorage.write(AppStorageKeys.userTicket, JSON.stringify(ticket.toJson())).catch(
-      logStorageFailure('write'),
+      reportingFailure('session write failed:', 'warn'),
     );
     eventBus.emit(AppEvents.userLogin);
   },
 
   logout(): void {
     current = null;
-    AppStorage.delete(AppStorageKeys.userTicket).catch(logStorageFailure('removal'));
+    AppStorage.delete(AppStorageKeys.userTicket).catch(reportingFailure('session removal failed:', 'warn'));
     eventBus.emit(AppEvents.userLogout);
     Utils.clearCache().catch((error: unknown) => console.warn('clearing the cache failed', error));
   },

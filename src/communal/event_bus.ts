@@ -1,25 +1,38 @@
-export type EventCallback = (argument: unknown) => void;
+/** The app-wide events and the argument each one carries (null: none is given, listeners get null). */
+export interface AppEventMap {
+  EventUserLogin: null;
+  EventUserLogout: null;
+  /** The unread total that the chat tab reports. */
+  ChangeMessageCount: number;
+}
+
+export type AppEventName = keyof AppEventMap;
 
 /** The app-wide event names. */
 export const AppEvents = {
   userLogin: 'EventUserLogin',
   userLogout: 'EventUserLogout',
   changeMessageCount: 'ChangeMessageCount',
-} as const;
+} as const satisfies Record<string, AppEventName>;
+
+export type EventCallback<A> = (argument: A) => void;
+
+/** What `emit` takes after the name: nothing for an event without an argument. */
+export type EmitArguments<A> = [A] extends [null] ? [] : [argument: A];
 
 interface Registration {
-  callback: EventCallback;
+  callback: EventCallback<never>;
   active: boolean;
 }
 
 /**
  * The process-wide synchronous event bus. An emission calls the listeners of a name from the
  * last added to the first. A listener that throws is logged and does not keep the others from
- * being called.
+ * being called. `Events` maps each name to its argument, so both are checked where they are used.
  */
-export class EventBus {
+export class EventBus<Events extends object = AppEventMap> {
   private static _singleton: EventBus | undefined;
-  private readonly _listeners = new Map<string, Registration[]>();
+  private readonly _listeners = new Map<keyof Events, Registration[]>();
 
   private constructor() {}
 
@@ -29,7 +42,7 @@ export class EventBus {
   }
 
   /** Adds a listener; the returned function removes it again. A missing callback is ignored. */
-  on(name: string, callback: EventCallback | null | undefined): () => void {
+  on<N extends keyof Events>(name: N, callback: EventCallback<Events[N]> | null | undefined): () => void {
     if (!callback) return () => {};
     const registration: Registration = { callback, active: true };
     const list = this._listeners.get(name) ?? [];
@@ -43,18 +56,19 @@ export class EventBus {
     };
   }
 
-  emit(name: string, argument: unknown = null): void {
+  emit<N extends keyof Events>(name: N, ...argument: EmitArguments<Events[N]>): void {
     const list = this._listeners.get(name);
     if (!list) return;
+    const value = (argument[0] ?? null) as Events[N];
     // Listeners added during this emission wait for the next one.
     const snapshot = list.slice();
     for (let index = snapshot.length - 1; index >= 0; index--) {
       const registration = snapshot[index]!;
       if (!registration.active) continue;
       try {
-        registration.callback(argument);
+        (registration.callback as EventCallback<Events[N]>)(value);
       } catch (error) {
-        console.warn(`event listener for "${name}" failed`, error);
+        console.warn(`event listener for "${String(name)}" failed`, error);
       }
     }
   }

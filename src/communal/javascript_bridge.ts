@@ -6,6 +6,7 @@ import { nativeToast } from '@/platform/native_toast_bridge';
 import { urlLauncher } from '@/platform/url_launcher_bridge';
 import type { WechatResponse } from '@/platform/wechat_sdk';
 import { SandpayCashier } from '@/sandpay/sandpay_cashier';
+import { reportingFailure } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 import { loggableText } from '@/utility/redact';
 import { AppNavigator } from './app_navigator';
@@ -106,10 +107,6 @@ function isLaunchable(url: string): boolean {
   return scheme !== 'file' && scheme !== 'content' && !ownSchemes().includes(scheme ?? '');
 }
 
-function logFailure(what: string) {
-  return (error: unknown) => console.warn(`${what} failed`, error instanceof Error ? error.message : error);
-}
-
 function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (Array.isArray(value)) return 'Array';
@@ -193,7 +190,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
     input: { url: 'text' },
     async run({ input }) {
       // An empty or null address opens nothing.
-      AppNavigator.pushWeb(input.url).catch(logFailure('openWindow'));
+      AppNavigator.pushWeb(input.url).catch(reportingFailure('openWindow failed', 'warn'));
       return done('打开成功');
     },
   }),
@@ -227,7 +224,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
     line: called('setCookie'),
     input: { name: 'any', value: 'any' },
     async run({ host, input }) {
-      host.setCookie(input.name, input.value).catch(logFailure('setCookie'));
+      host.setCookie(input.name, input.value).catch(reportingFailure('setCookie failed', 'warn'));
       return done('操作成功');
     },
   }),

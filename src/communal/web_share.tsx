@@ -8,18 +8,17 @@ import { Overlay } from '@/commponents/overlay';
 import { isJsonObject, requireJsonObject } from '@/models/json_reading';
 import { ShareWebModel, withQueryMark } from '@/models/share_web_model';
 import { clipboard } from '@/platform/clipboard_bridge';
-import { gallerySaver } from '@/platform/gallery_saver_bridge';
+import { reportFailure } from '@/utility/failure_report';
 import { loggableText } from '@/utility/redact';
-import { Utils } from '@/utility/utils';
 import { Ajax } from './ajax';
 import { AppSession } from './app_session';
 import { AppWeixin, type WechatScene } from './app_weixin';
+import { saveImageToPhotoAlbum } from './photo_album';
 import { isTrustedPageUrl } from './web/page_safety';
 import type { WebPageHost } from './web/web_page_host';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// The web bridge's "saveImage" reaches the shared saver through this module.
+export { saveImageToPhotoAlbum };
 
 /** The keys of `window.shareData` that replace fields of the server's record, in the order applied. */
 const shareDataKeys = [
@@ -63,7 +62,7 @@ export async function _getShareModel(host: WebPageHost): Promise<ShareWebModel> 
       }
     }
   } catch (error) {
-    console.log(`reading the page's share data failed: ${describe(error)}`);
+    reportFailure("reading the page's share data failed:", error, 'console');
   }
   return model;
 }
@@ -78,7 +77,7 @@ export async function _share(host: WebPageHost, scene: WechatScene): Promise<voi
     if (model.linkUrl === null) throw new Error('the share record has no link');
     void AppWeixin.shareWebpage(model.content, scene, model.imgUrl, model.title, model.linkUrl);
   } catch (error) {
-    console.log(`share failed: ${describe(error)}`);
+    reportFailure('share failed:', error, 'console');
   } finally {
     closeLoading();
   }
@@ -128,7 +127,7 @@ function ShareSheet({ host, close }: { host: WebPageHost; close: () => void }) {
       close();
     } catch (error) {
       // The HTTP client has shown the server's message; the sheet stays for another try.
-      console.log(`copying the share link failed: ${describe(error)}`);
+      reportFailure('copying the share link failed:', error, 'console');
     } finally {
       closeLoading();
     }
@@ -232,39 +231,6 @@ export function showImageMenu(host: WebPageHost, url: string): void {
     // However the menu closes.
     () => imageMenuOpen.delete(host),
   );
-}
-
-function isNetworkUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Downloads the image and adds it to the photo gallery. True only when both the download and the
- * gallery save succeeded; only then does "保存成功" show. Only http and https images are fetched.
- */
-export async function saveImageToPhotoAlbum(url: string | null): Promise<boolean> {
-  if (!url || !isNetworkUrl(url)) {
-    console.log(`not a network image: ${url}`);
-    return false;
-  }
-  if (!(await Utils.requestPermission('storage'))) return false;
-  const closeLoading = AppToast.loading('下载中...');
-  try {
-    await gallerySaver.saveNetworkImage(url);
-    closeLoading();
-    AppToast.success('保存成功');
-    return true;
-  } catch (error) {
-    console.log(`saving the image failed: ${describe(error)}`);
-    return false;
-  } finally {
-    closeLoading();
-  }
 }
 
 const styles = StyleSheet.create({

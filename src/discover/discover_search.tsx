@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { AppNavigator } from '@/communal/app_navigator';
 import { CloseIcon } from '@/communal/web/app_bar_icons';
-import { Routes } from '@/router/router';
+import { Routes } from '@/router/route_registry';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useProvider } from '@/store/providers';
 import { useDesignUnits } from './design_units';

@@ -4,7 +4,7 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { AppScanner } from '@/communal/app_scanner';
 import { AppSession } from '@/communal/app_session';
 import { settings } from '@/config/settings';
-import { Routes } from '@/router/router';
+import { Routes } from '@/router/route_registry';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';

@@ -180,9 +180,12 @@ export class GoodsListController<T, C, K, S> {
   }
 
   private _report(outcome: Promise<LoadOutcome>): void {
-    outcome.then((result) => {
-      if (result.kind === 'failed') reportFailure('报错', result.error);
-    });
+    outcome.then(
+      (result) => {
+        if (result.kind === 'failed') reportFailure('报错', result.error);
+      },
+      (error: unknown) => reportFailure('报错', error),
+    );
   }
 
   private _patch(change: Partial<GoodsListState<K, S>>): void {

@@ -1,6 +1,6 @@
 /** How the goods pages leave: by route path, to the goods search, or back. */
 import { AppNavigator } from '@/communal/app_navigator';
-import { Routes } from '@/router/router';
+import { Routes } from '@/router/route_registry';
 
 const searchPath = '/discoverSearch';
 

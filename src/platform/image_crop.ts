@@ -1,4 +1,4 @@
-import type { ImageFile } from '@/app/navigation_types';
+import type { ImageFile } from './image_file';
 
 export interface ImageSize {
   width: number;

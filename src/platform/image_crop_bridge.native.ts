@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
-import type { ImageFile } from '@/app/navigation_types';
 import { type ImageCropService, type ImageSize, pixelRect, sampledSize } from './image_crop';
+import type { ImageFile } from './image_file';
 
 async function sizeOf(file: ImageFile): Promise<ImageSize> {
   if (file.width && file.height) return { width: file.width, height: file.height };

@@ -1,4 +1,3 @@
-import type { ImageFile } from '@/app/navigation_types';
 import {
   type ImageCropService,
   ImageCropUnavailableError,
@@ -6,6 +5,7 @@ import {
   pixelRect,
   sampledSize,
 } from './image_crop';
+import type { ImageFile } from './image_file';
 
 /**
  * The browser preview samples and crops on a canvas; each step's picture is a new JPEG held

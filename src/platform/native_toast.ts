@@ -2,3 +2,11 @@
 export interface NativeToast {
   showShort(text: string): void;
 }
+
+/**
+ * Where a platform without a system toast (iOS, the browser) shows one instead: the app points
+ * it at its own text toast. Until then such toasts are dropped.
+ */
+export const systemToastStandIn: { show(text: string): void } = {
+  show() {},
+};

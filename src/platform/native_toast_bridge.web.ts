@@ -1,8 +1,8 @@
-import { AppToast } from '@/app/app_toast';
-import type { NativeToast } from './native_toast';
+import { type NativeToast, systemToastStandIn } from './native_toast';
 
+/** The browser has no system toast: the app's own text toast stands in. */
 export const nativeToast: NativeToast = {
   showShort(text) {
-    AppToast.info(text);
+    systemToastStandIn.show(text);
   },
 };

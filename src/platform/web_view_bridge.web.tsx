@@ -1,5 +1,13 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { reportFailure } from '@/utility/failure_report';
+import {
+  emptyFrameHistory,
+  type FrameArrival,
+  type FrameHistory,
+  frameLoaded,
+  traversalTarget,
+} from './frame_history';
 import type { WebViewHandle, WebViewProps } from './web_view';
 
 /**
@@ -7,18 +15,43 @@ import type { WebViewHandle, WebViewProps } from './web_view';
  * directly (scripts, links, its title); a page of another origin only through messages, and
  * the browser keeps the rest from the app, as it should.
  *
- * The iframe's pages share the tab's history with the app, so the view keeps its own list of the
- * pages it showed, for "can go back" and the history length.
+ * The iframe's pages share the tab's history with the app: the browser's back button steps back
+ * in the page first, as the app's back does. The view keeps its own list of the pages it showed
+ * (frame_history).
  */
 
 const hello = JSON.stringify({ vurBridge: 1, type: 'hello' });
 
-interface FrameHistory {
-  entries: string[];
-  index: number;
-  /** Steps of a traversal the view started and whose load has not come yet. */
-  pendingSteps: number;
-  pendingReload: boolean;
+/** The parts of the Navigation API read here (not every browser has it). */
+interface NavigationWindow {
+  navigation?: {
+    currentEntry?: { key?: string } | null;
+    activation?: { navigationType?: string; entry?: { key?: string } | null } | null;
+  };
+}
+
+function entryKey(win: Window): string | null {
+  return (win as NavigationWindow).navigation?.currentEntry?.key ?? null;
+}
+
+/** How the frame's page was reached, where the browser tells. */
+function arrivalOf(win: Window): FrameArrival {
+  const activation = (win as NavigationWindow).navigation?.activation;
+  const type = activation?.navigationType;
+  if (type === 'traverse') {
+    const key = activation?.entry?.key;
+    return key ? { kind: 'traverse', key } : null;
+  }
+  return type === 'push' || type === 'replace' || type === 'reload' ? { kind: type } : null;
+}
+
+/** The app's own entry of the tab's history, as text to compare. */
+function historyStateText(): string {
+  try {
+    return JSON.stringify(window.history.state ?? null);
+  } catch {
+    return '';
+  }
 }
 
 /** The frame's window when it shows a page of the app's own origin, else null. */
@@ -50,7 +83,9 @@ export function WebView({
   testID,
 }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<FrameHistory>({ entries: [], index: -1, pendingSteps: 0, pendingReload: false });
+  const history = useRef<FrameHistory>(emptyFrameHistory);
+  /** The tab's history entry of the screen that shows this view, read at its first page. */
+  const ownerEntry = useRef<string | null>(null);
   const lastUrl = useRef(initialUrl);
   // Event callbacks change with every render of the screen; the DOM listeners read the latest.
   const callbacks = useRef({ onLoadStart, onLoadFinish, onMessage, onShouldStartLoad, onOpenWindow });
@@ -58,10 +93,8 @@ export function WebView({
 
   useImperativeHandle(ref, (): WebViewHandle => {
     const goBackOrForward = (steps: number) => {
-      const state = history.current;
-      const target = state.index + steps;
-      if (!Number.isInteger(steps) || steps === 0 || target < 0 || target >= state.entries.length) return;
-      state.pendingSteps = steps;
+      if (traversalTarget(history.current, steps) === null) return;
+      history.current = { ...history.current, pendingSteps: steps };
       window.history.go(steps);
     };
     return {
@@ -71,7 +104,7 @@ export function WebView({
         try {
           win.eval(source);
         } catch (error) {
-          console.warn('page script failed', error instanceof Error ? error.message : String(error));
+          reportFailure('page script failed', error, 'warn');
         }
         return true;
       },
@@ -84,7 +117,7 @@ export function WebView({
       reload() {
         const frame = frameRef.current;
         if (!frame) return;
-        history.current.pendingReload = true;
+        history.current = { ...history.current, pendingReload: true };
         callbacks.current.onLoadStart({ url: lastUrl.current });
         const win = sameOriginWindow(frame);
         if (win) win.location.reload();
@@ -133,26 +166,32 @@ export function WebView({
     // The first address is read once; later loads go through the handle.
   }, [initialUrl]);
 
+  // A closed view's pages stay in the tab's history, where the back button would walk through
+  // pages that are gone: step back over them at once. Only while the tab still shows this view's
+  // entries, that is when the app closed it, not the browser's own back button.
+  useEffect(
+    () => () => {
+      const steps = history.current.index;
+      if (steps > 0 && ownerEntry.current !== null && ownerEntry.current === historyStateText()) {
+        window.history.go(-steps);
+      }
+    },
+    [],
+  );
+
   const onFrameLoad = () => {
     const frame = frameRef.current;
     if (!frame) return;
     const win = sameOriginWindow(frame);
-    const state = history.current;
-    const url = win
-      ? win.location.href
-      : state.pendingSteps || state.pendingReload
-        ? lastUrl.current
-        : frame.src;
-    if (state.pendingReload) {
-      state.pendingReload = false;
-    } else if (state.pendingSteps !== 0) {
-      state.index = Math.min(Math.max(state.index + state.pendingSteps, 0), state.entries.length - 1);
-      state.pendingSteps = 0;
-      if (win) state.entries[state.index] = url;
-    } else {
-      state.entries = [...state.entries.slice(0, state.index + 1), url];
-      state.index = state.entries.length - 1;
-    }
+    if (ownerEntry.current === null) ownerEntry.current = historyStateText();
+    const state = frameLoaded(
+      history.current,
+      win ? { url: win.location.href, key: entryKey(win) } : null,
+      win ? arrivalOf(win) : null,
+      frame.src,
+    );
+    history.current = state;
+    const url = state.entries[state.index]?.url ?? frame.src;
     lastUrl.current = url;
     let title: string | null = null;
     if (win) {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import type { RouteTransition } from '@/app/navigation_types';
 import { navigationRef } from '@/communal/navigation_ref';
+import { Routes as RouteRegistry } from './route_registry';
 import {
   disCoverDetailsHandler,
   disCoverJdDetailsHandler,
@@ -55,6 +56,21 @@ export function parsePath(path: string): ParsedPath {
   return { route, query: Object.fromEntries(values) };
 }
 
+/** A segment of a route path: not empty, not "." or "..", no "?", "#", white space or control character. */
+function isPlainSegment(segment: string): boolean {
+  if (segment === '' || segment === '.' || segment === '..' || /[?#\s]/.test(segment)) return false;
+  for (let at = 0; at < segment.length; at++) {
+    const code = segment.charCodeAt(at);
+    if (code < 0x20 || code === 0x7f) return false;
+  }
+  return true;
+}
+
+/** "/" and one or more plain segments. */
+function isPlainRoutePath(path: string): boolean {
+  return path.startsWith('/') && path.slice(1).split('/').every(isPlainSegment);
+}
+
 /** The app's route table: exact paths, each with the handler that builds its screen. */
 export class RouteTable {
   private readonly _routes = new Map<string, RouteHandler>();
@@ -64,7 +80,15 @@ export class RouteTable {
     this._notFound = handler;
   }
 
+  /**
+   * Adds a route. A path is "/" and one or more plain segments ("/userTeam", "/a/b"): a path
+   * with a query, a fragment, white space, an empty or a dot segment could never be matched as
+   * written, and a second definition of a path would silently replace the first, so both throw.
+   */
   define(path: string, handler: RouteHandler): void {
+    if (!isPlainRoutePath(path))
+      throw new Error(`route path ${JSON.stringify(path)} is not "/" and a plain path`);
+    if (this._routes.has(path)) throw new Error(`route path ${JSON.stringify(path)} is already defined`);
     this._routes.set(path, handler);
   }
 
@@ -98,21 +122,11 @@ export class RouteTable {
   }
 }
 
-export const Routes = {
-  _discoverList: '/discoverList',
-  _discoverSearch: '/discoverSearch',
-  _discoverDetails: '/discoverDetails',
-  _discoverJdList: '/discoverJdList',
-  _discoverJdDetails: '/discoverJdDetails',
-  _discoverPddList: '/discoverPddList',
-  _discoverPddDetails: '/discoverPddDetails',
-  _userShare: '/userShare',
-  _userRealName: '/userRealName',
-  _userTeam: '/userTeam',
-
-  /** The table in use; the root replaces it on each of its builds. */
-  router: null as RouteTable | null,
-
+/**
+ * The route paths, the table in use and the table's set-up. Screens that open a path import the
+ * same object from route_registry, which knows no screens (this file's handlers import them).
+ */
+export const Routes = Object.assign(RouteRegistry, {
   configureRoutes(router: RouteTable): void {
     router.notFoundHandler = () => console.log('route is not find !');
     router.define(Routes._discoverList, disCoverListHandler);
@@ -126,4 +140,4 @@ export const Routes = {
     router.define(Routes._userRealName, userRealNameHandler);
     router.define(Routes._userTeam, userTeamHandler);
   },
-};
+});

@@ -6,7 +6,7 @@ import { DiscoverJdDetails } from '@/discover/discoverJd/discoverJd_details';
 import { DisCoverJdList } from '@/discover/discoverJd/discoverJd_list';
 import { DiscoverPddDetails } from '@/discover/discoverPdd/discoverPdd_details';
 import { DisCoverPddList } from '@/discover/discoverPdd/discoverPdd_list';
-import { UserRealName } from '@/user/user_real_name';
+import { UserRealName } from '@/user/user_realName';
 import { UserShare } from '@/user/user_share';
 import { Userteam } from '@/user/user_team';
 

@@ -1,5 +1,6 @@
 import type { MethodChannel } from '@/platform/method_channel';
 import { createMethodChannel } from '@/platform/method_channel_bridge';
+import { reportingFailure } from '@/utility/failure_report';
 import { maskedText } from '@/utility/redact';
 
 /** The Sandpay cashier SDK, reached over the app's own channel "sandpay". One instance per process. */
@@ -22,9 +23,9 @@ export class SandpayCashier {
     console.log('调用支付方法 sandpay');
     // The payment data is the order's signed request: only whether there was any is logged.
     console.log(`参数:${data === '' ? '' : maskedText}`);
-    this._channel.invokeMethod('CashierPay', data).catch((error: unknown) => {
-      console.warn('sandpay CashierPay failed', error instanceof Error ? error.message : error);
-    });
+    this._channel
+      .invokeMethod('CashierPay', data)
+      .catch(reportingFailure('sandpay CashierPay failed', 'warn'));
   }
 
   /** For tests: the next construction creates a fresh instance over a fresh channel. */

@@ -29,18 +29,37 @@ function extensionOf(name: string): string {
 /**
  * The file name the server sees for an image file: the base name of a device path, never the
  * path itself (it tells the server where the app keeps its files). Addresses without a usable
- * name (blob: and data: addresses of the web preview) are sent as "avatar.jpg".
+ * name (blob: and data: addresses of the web preview) are sent as `fallback`.
  */
-export function uploadFileName(uri: string): string {
-  const fallback = 'avatar.jpg';
+export function uploadFileName(uri: string, fallback = 'avatar.jpg'): string {
   if (/^(blob|data):/i.test(uri)) return fallback;
   const name = lastSegment(uri).replace(/[\\/]/g, '');
   if (!name || name === '.' || name === '..') return fallback;
   return imageTypes[extensionOf(name)] ? name : `${name}.jpg`;
 }
 
-/** The multipart file of a cropped avatar: its address, base name and image type. */
-export function avatarFilePart(file: ImageFile): FilePart {
-  const name = uploadFileName(file.uri);
+/** The multipart file of an image: its address, base name (or `fallback`) and image type. */
+export function imageFilePart(file: ImageFile, fallback: string): FilePart {
+  const name = uploadFileName(file.uri, fallback);
   return { uri: file.uri, name, type: imageTypes[extensionOf(name)] ?? 'image/jpeg' };
+}
+
+/** The multipart file of a cropped avatar. */
+export function avatarFilePart(file: ImageFile): FilePart {
+  return imageFilePart(file, 'avatar.jpg');
+}
+
+/**
+ * Whether a picked image is a copy the app may delete: a blob: address of the web preview, or a
+ * file inside the app's temporary directory (where the picker leaves its copies). Anything else
+ * may be the user's own photo.
+ */
+export function isDisposableCopy(uri: string, temporaryDirectory: string | null): boolean {
+  if (/^blob:/i.test(uri)) return true;
+  if (!temporaryDirectory || !uri.startsWith(temporaryDirectory)) return false;
+  // No way out of the directory through dot segments.
+  return !uri
+    .slice(temporaryDirectory.length)
+    .split('/')
+    .some((part) => part === '..' || part === '.');
 }

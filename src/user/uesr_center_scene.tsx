@@ -14,7 +14,7 @@ import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { AppNavigator } from '@/communal/app_navigator';
 import { userPropertyViewModelOf } from '@/models/user_property_view_model';
-import { Routes } from '@/router/router';
+import { Routes } from '@/router/route_registry';
 import { runDetached } from '@/utility/failure_report';
 import { UserCenterController } from './user_center_controller';
 import { promotionTarget, realNameRoute, userCenterPages } from './user_center_entries';

@@ -6,8 +6,11 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Where a caught failure is written: the framed debug log (off in release) or the console. */
-export type FailureSink = 'debug' | 'console';
+/**
+ * Where a caught failure is written: the framed debug log (off in release), the console, or the
+ * console's warning channel (for failures of the app's own plumbing).
+ */
+export type FailureSink = 'debug' | 'console' | 'warn';
 
 /**
  * Writes a caught failure as "<what> <error text>". Screens report what they catch with
@@ -16,6 +19,7 @@ export type FailureSink = 'debug' | 'console';
 export function reportFailure(what: string, error: unknown, sink: FailureSink = 'debug'): void {
   const line = `${what} ${errorText(error)}`;
   if (sink === 'debug') LogUtil.d(line);
+  else if (sink === 'warn') console.warn(line);
   else console.log(line);
 }
 

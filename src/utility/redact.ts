@@ -4,6 +4,12 @@
 
 export const maskedText = '******';
 
+/**
+ * Personal data that a log must not carry: identity records (name, identity number, the card
+ * photos' addresses) and other people's phone numbers, such as the invitation team's members.
+ */
+const personalKeys = new Set(['id_card', 'cardid', 'truename', 'id_img_zheng', 'id_img_fan', 'mobile']);
+
 /** Keys whose values are secrets wherever they appear, also nested. */
 const secretKeys = new Set([
   'ticket',
@@ -34,7 +40,7 @@ const secretKeys = new Set([
 /** "code" is the SMS code in request bodies, but also a numeric status in answers: only text is masked. */
 function isSecret(key: string, value: unknown): boolean {
   const lower = key.toLowerCase();
-  if (secretKeys.has(lower)) return value !== null && value !== undefined;
+  if (secretKeys.has(lower) || personalKeys.has(lower)) return value !== null && value !== undefined;
   return lower === 'code' && typeof value === 'string';
 }
 

@@ -1,32 +1,22 @@
-import { AppToast } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
-import { Ajax } from '@/communal/ajax';
 import { AppSession } from '@/communal/app_session';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { platformCalls } from '@/platform/fakes';
 import { pushControl } from '@/platform/fakes/push_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
 import { getPushClient } from '@/platform/push_bridge';
+import { ajaxMock, answerPosts, postedRequests, resetAjaxMock } from '@/testing/ajax_mock';
+import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import { requestSmsCode, smsCodeStyles, submitLogin, submitRegister, submitReset } from '../account_actions';
 import { LoginSceneType } from '../account_form';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn() } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
-const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
+const { post } = ajaxMock;
 
-/** Answers like the client does: the envelope on success; on failure its own toast and a rejection. */
-function answer(envelope: Record<string, unknown>) {
-  post.mockImplementation(async () => {
-    if (envelope.errorCode === 0) return envelope as never;
-    AppToast.info(envelope.errorMsg);
-    throw new Error('errorCode != 0');
-  });
-}
-
-function sentRequests() {
-  return post.mock.calls.map(([path, options]) => [path, Object.entries(options?.data ?? {})]);
-}
+/** Every request gets this envelope, handed on like the client does. */
+const answer = (envelope: Record<string, unknown>) => answerPosts(() => envelope);
 
 function toasts() {
   return toastStore.entries.map((entry) => `${entry.kind} ${entry.message}`);
@@ -37,7 +27,7 @@ const session = { ticket: 'T-1', user: { uid: '1001', phone: '13800138000', nick
 
 let logLines: string[];
 beforeEach(() => {
-  post.mockReset();
+  resetAjaxMock();
   toastStore.clear();
   logLines = [];
   LogUtil.sink = (line) => logLines.push(line);
@@ -71,7 +61,7 @@ describe('requesting a code', () => {
         return { errorCode: 0 };
       });
       expect(await requestSmsCode('13800138000', style)).toBe(true);
-      expect(sentRequests()).toEqual([
+      expect(postedRequests()).toEqual([
         [
           '?c=Login&a=sendCode',
           [
@@ -109,7 +99,7 @@ describe('logging in', () => {
       closed.push([result, toasts()]);
     });
 
-    expect(sentRequests()).toEqual([
+    expect(postedRequests()).toEqual([
       [
         '?c=Login&a=login',
         [
@@ -137,7 +127,7 @@ describe('logging in', () => {
       { phone: '13800138000', password: 'ignored', code: ' 123456' },
       () => {},
     );
-    expect(sentRequests()).toEqual([
+    expect(postedRequests()).toEqual([
       [
         '?c=Login&a=login',
         [
@@ -170,7 +160,7 @@ describe('logging in', () => {
       answer({ errorCode: 0, result });
       const close = jest.fn();
       await submitLogin(LoginSceneType.PasswordLogin, loginFields, close);
-      await Promise.resolve();
+      await settle();
 
       expect(close).toHaveBeenCalledWith(true);
       expect(AppSession.isLogin).toBe(true);
@@ -243,7 +233,7 @@ describe('registration and reset', () => {
         closed.push([args, toasts()]);
       });
 
-      expect(sentRequests()).toEqual([[path, entries]]);
+      expect(postedRequests()).toEqual([[path, entries]]);
       expect(shownWhileSending).toEqual([`loading ${loading}`]);
       expect(closed).toEqual([[[], [`loading ${loading}`, `success ${success}`]]]);
       expect(toasts()).toEqual([`success ${success}`]);

@@ -1,36 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  type UserEventInstance,
+  userEvent,
+} from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppToast } from '@/app/app_toast';
 import type { StackParams } from '@/app/navigation_types';
 import { ToastHost } from '@/app/toast_host';
 import { toastStore } from '@/app/toast_store';
-import { Ajax, type AjaxEnvelope } from '@/communal/ajax';
 import { AppNavigator } from '@/communal/app_navigator';
 import { AppSession } from '@/communal/app_session';
 import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
 import { platformCalls } from '@/platform/fakes';
 import { getPushClient } from '@/platform/push_bridge';
+import { ajaxMock, answerPosts, postedRequests, resetAjaxMock } from '@/testing/ajax_mock';
 import { AccountLoginScene } from '../login_scene';
 import { AccountRegisterScene } from '../register_scene';
 import { AccountResetPasswordScene } from '../reset_password_scene';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn() } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
-const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
-
-/** Answers like the client: the envelope when errorCode is 0, else its own toast and a rejection. */
-function serverAnswers(answer: (path: string) => Record<string, unknown>) {
-  post.mockImplementation(async (path) => {
-    const envelope = answer(path);
-    if (envelope.errorCode === 0) return envelope as AjaxEnvelope;
-    AppToast.info(envelope.errorMsg);
-    throw new Error('errorCode != 0');
-  });
-}
+const { post } = ajaxMock;
 
 const session = { ticket: 'T-1', user: { uid: '1001', phone: '13800138000' } };
 
@@ -64,16 +60,22 @@ async function openLogin(): Promise<{ result: Promise<boolean | undefined>; sett
   let result!: Promise<boolean | undefined>;
   await act(async () => {
     result = AppNavigator.pushAccountLogin();
-    result.then(() => {
+    const markDone = () => {
       done = true;
-    });
+    };
+    result.then(markDone, markDone);
   });
   await screen.findByText('欢迎使用vur');
   return { result, settled: () => done };
 }
 
+let user: UserEventInstance;
+
+/** Types into the field key by key, as a user does, in place of what it held. */
 async function type(placeholder: string, text: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  const field = screen.getByPlaceholderText(placeholder);
+  await user.clear(field);
+  await user.type(field, text);
 }
 
 async function press(text: string) {
@@ -84,12 +86,9 @@ function currentPage() {
   return navigationRef.getCurrentRoute()?.name;
 }
 
-function requests() {
-  return post.mock.calls.map(([path, options]) => [path, Object.entries(options?.data ?? {})]);
-}
-
 beforeEach(() => {
-  post.mockReset();
+  user = userEvent.setup();
+  resetAjaxMock();
   toastStore.clear();
   if (AppSession.isLogin) AppSession.logout();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -98,7 +97,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the login screen', () => {
   it('checks the form only on submit, sends the phone as typed and closes with true', async () => {
-    serverAnswers(() => ({ errorCode: 0, result: session }));
+    answerPosts(() => ({ errorCode: 0, result: session }));
     const { result } = await openLogin();
     expect(screen.queryByText('手机号格式错误')).toBeNull();
 
@@ -113,7 +112,7 @@ describe('the login screen', () => {
     expect(screen.getByText('手机号格式错误')).toBeTruthy();
     await press('登录');
 
-    expect(requests()).toEqual([
+    expect(postedRequests()).toEqual([
       [
         '?c=Login&a=login',
         [
@@ -131,7 +130,7 @@ describe('the login screen', () => {
   });
 
   it('closes with true even when the push alias fails', async () => {
-    serverAnswers(() => ({ errorCode: 0, result: session }));
+    answerPosts(() => ({ errorCode: 0, result: session }));
     jest.spyOn(getPushClient(), 'setAlias').mockImplementation(() => {
       throw new Error('push service gone');
     });
@@ -154,7 +153,7 @@ describe('the login screen', () => {
   });
 
   it('stays open with everything typed after a refused login; the client shows the server message', async () => {
-    serverAnswers(() => ({ errorCode: 10001, errorMsg: '账号或密码错误' }));
+    answerPosts(() => ({ errorCode: 10001, errorMsg: '账号或密码错误' }));
     const { settled } = await openLogin();
     await type('请输入手机号', '13800138000');
     await type('请输入密码', 'wrong');
@@ -169,7 +168,7 @@ describe('the login screen', () => {
   });
 
   it('in code mode checks both fields at once and sends the code with type 2', async () => {
-    serverAnswers(() => ({ errorCode: 0, result: session }));
+    answerPosts(() => ({ errorCode: 0, result: session }));
     const { result } = await openLogin();
     await press('验证码登录');
     expect(screen.getByText('密码登录')).toBeTruthy();
@@ -184,7 +183,7 @@ describe('the login screen', () => {
     await type('请输入手机号', '13800138000');
     await type('请输入验证码', '123456');
     await press('登录');
-    expect(requests()).toEqual([
+    expect(postedRequests()).toEqual([
       [
         '?c=Login&a=login',
         [
@@ -210,7 +209,10 @@ describe('the login screen', () => {
 });
 
 describe('the code button', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+  });
   afterEach(() => jest.useRealTimers());
 
   function smsButton() {
@@ -222,13 +224,13 @@ describe('the code button', () => {
   }
 
   it('counts 60 to 0 after a code was sent, survives a mode switch, and is usable again at 61 s', async () => {
-    serverAnswers(() => ({ errorCode: 0 }));
+    answerPosts(() => ({ errorCode: 0 }));
     await openLogin();
     await press('验证码登录');
     await type('请输入手机号', '13800138000');
     await press('获取验证码');
 
-    expect(requests()).toEqual([
+    expect(postedRequests()).toEqual([
       [
         '?c=Login&a=sendCode',
         [
@@ -256,7 +258,7 @@ describe('the code button', () => {
   });
 
   it('refuses a phone with a space on the login screen with an info toast, and stays idle after a failed request', async () => {
-    serverAnswers(() => ({ errorCode: 1, errorMsg: '发送失败' }));
+    answerPosts(() => ({ errorCode: 1, errorMsg: '发送失败' }));
     await openLogin();
     await press('验证码登录');
     await type('请输入手机号', '13800138000 ');
@@ -287,7 +289,7 @@ describe('registration and reset', () => {
   };
 
   it('registration from the login screen: mismatch message, then success, and the login screen as it was', async () => {
-    serverAnswers(() => ({ errorCode: 0 }));
+    answerPosts(() => ({ errorCode: 0 }));
     await openLogin();
     await type('请输入手机号', '13800138000');
     await press('账号注册');
@@ -300,7 +302,7 @@ describe('registration and reset', () => {
 
     await type('再次确认密码', 'pw123');
     await press('注册');
-    expect(requests()).toEqual([
+    expect(postedRequests()).toEqual([
       [
         '?c=Login&a=register',
         [
@@ -319,7 +321,7 @@ describe('registration and reset', () => {
 
   it('reset: its own mismatch wording, a failed request keeps everything, success closes', async () => {
     let answer: Record<string, unknown> = { errorCode: 1, errorMsg: '验证码错误' };
-    serverAnswers(() => answer);
+    answerPosts(() => answer);
     await renderApp();
     await act(() => AppNavigator.pushAccountResetPassword());
     await screen.findByText('重置登录密码');
@@ -336,7 +338,7 @@ describe('registration and reset', () => {
 
     answer = { errorCode: 0 };
     await press('重置');
-    expect(requests()[1]).toEqual([
+    expect(postedRequests()[1]).toEqual([
       '?c=Login&a=forget',
       [
         ['phone', '13600001111'],
@@ -354,7 +356,7 @@ describe('registration and reset', () => {
   ])(
     '$screen refuses a bad phone for a code with a fail toast and sends type $purpose',
     async ({ open, purpose }) => {
-      serverAnswers(() => ({ errorCode: 0 }));
+      answerPosts(() => ({ errorCode: 0 }));
       await renderApp();
       await act(() => open());
       await type('请输入手机号', '1360000111');
@@ -365,7 +367,7 @@ describe('registration and reset', () => {
 
       await type('请输入手机号', '13600001111');
       await press('获取验证码');
-      expect(requests()).toEqual([
+      expect(postedRequests()).toEqual([
         [
           '?c=Login&a=sendCode',
           [

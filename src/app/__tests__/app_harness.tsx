@@ -5,6 +5,7 @@ import { AppSession, Ticket } from '@/communal/app_session';
 import { navigationRef } from '@/communal/navigation_ref';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { ProvidersRoot } from '@/store/providers';
+import { settle as settleTasks } from '@/testing/settle';
 import { AppScene } from '../app_scene';
 
 /** Renders the real application root as start-up mounts it, and waits for its navigation container. */
@@ -33,9 +34,7 @@ export function stackPages(): string[] {
 
 /** Lets promises and navigation state changes settle. */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  await act(() => settleTasks());
 }
 
 /** What the login screen does on success: stores the session, then closes with true. */

@@ -1,19 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Ajax } from '@/communal/ajax';
 import { storedValues, storeFailures } from '@/platform/fakes/secure_store_fake';
 import { Routes } from '@/router/router';
 import { ProvidersRoot } from '@/store/providers';
+import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
 import { AppScene, loadAdSetting } from '../app_scene';
 import { settledPage } from '../guide_scene';
 import { renderApp, resetAppState, settle } from './app_harness';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn() } }));
-const post = Ajax.post as jest.Mock;
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
+
+const { post } = ajaxMock;
 
 beforeEach(() => {
-  post.mockReset();
+  resetAjaxMock();
   post.mockReturnValue(new Promise(() => {}));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -8,7 +8,7 @@ import { pushControl } from '@/platform/fakes/push_fake';
 import type { RootSceneHandle } from '../root_scene_context';
 import { renderApp, resetAppState, settle, signIn, signOut, stackPages, topPage } from './app_harness';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 /** What the tab views report; the real chat and user-center tabs talk to the server. */
 const mockViews = {

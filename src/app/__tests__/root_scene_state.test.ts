@@ -252,7 +252,8 @@ describe('the unread count', () => {
     h.bus.emit(AppEvents.changeMessageCount, 120);
     expect(h.controller.snapshot.messageCount).toBe(120);
     expect(log.mock.calls.slice(0, 2)).toEqual([['ChangeMessageCount Arg'], [120]]);
-    h.bus.emit(AppEvents.changeMessageCount, 'many');
+    // Plain JavaScript can emit past the type checks.
+    h.bus.emit(AppEvents.changeMessageCount, 'many' as unknown as number);
     expect(h.controller.snapshot.messageCount).toBe(120);
     h.bus.emit(AppEvents.changeMessageCount, 0);
     expect(h.controller.snapshot.messageCount).toBe(0);

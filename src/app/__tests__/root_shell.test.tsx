@@ -6,7 +6,7 @@ import { mountRoot, RootShell } from '../root_shell';
 import { toastStore } from '../toast_store';
 import { resetAppState } from './app_harness';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 beforeEach(() => {
   // The toasts' own timers and the spinner's animation run on fake time.

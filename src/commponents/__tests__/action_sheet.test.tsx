@@ -19,8 +19,10 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => {
-  while (Overlay.closeTop()) {}
+afterEach(async () => {
+  await act(async () => {
+    while (Overlay.closeTop()) {}
+  });
   jest.restoreAllMocks();
 });
 
@@ -30,8 +32,10 @@ const items = [
 ] as const;
 
 async function open(options: Parameters<typeof showActionSheet<string>>[0] = { items }) {
-  const answer = showActionSheet<string>(options);
-  await act(async () => {});
+  let answer!: Promise<string | undefined>;
+  await act(async () => {
+    answer = showActionSheet<string>(options);
+  });
   // Wrapped: an async function would otherwise wait for the answer itself.
   return { answer };
 }

@@ -19,61 +19,74 @@ beforeEach(async () => {
   await render(<OverlayHost />);
 });
 
-afterEach(() => {
-  while (Overlay.closeTop()) {}
+afterEach(async () => {
+  await act(async () => {
+    while (Overlay.closeTop()) {}
+  });
   jest.restoreAllMocks();
 });
+
+/** Opens a dialog inside act(), as the tap that opens it would. */
+async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  let result!: Promise<T>;
+  await act(async () => {
+    result = show();
+  });
+  return { result };
+}
 
 // The dialog is modal for screen readers, so the ground beside it is hidden from queries.
 const barrier = () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
 
 describe('dialog host', () => {
   it('resolves with the tapped action, and with nothing on a barrier tap', async () => {
-    const first = confirmDialog('确认要删除所选商品吗?');
-    await act(async () => {});
+    const first = await open(() => confirmDialog('确认要删除所选商品吗?'));
     expect(screen.getByText('友情提示')).toBeTruthy();
     await fireEvent.press(screen.getByText('确认'));
-    await expect(first).resolves.toBe(true);
+    await expect(first.result).resolves.toBe(true);
 
-    const second = confirmDialog('确认要注销登录吗?');
-    await act(async () => {});
+    const second = await open(() => confirmDialog('确认要注销登录吗?'));
     await fireEvent.press(barrier());
-    await expect(second).resolves.toBe(false);
+    await expect(second.result).resolves.toBe(false);
     expect(screen.queryByText('确认要注销登录吗?')).toBeNull();
     expect(openDialogCount()).toBe(0);
   });
 
   it('stacks dialogs and gives the back key to the newest', async () => {
-    const lower = showAlertDialog({ title: 'lower', content: 'a', actions: [{ text: 'ok', value: 1 }] });
-    const upper = showAlertDialog({ title: 'upper', content: 'b', actions: [{ text: 'go', value: 2 }] });
-    await act(async () => {});
+    const lower = await open(() =>
+      showAlertDialog({ title: 'lower', content: 'a', actions: [{ text: 'ok', value: 1 }] }),
+    );
+    const upper = await open(() =>
+      showAlertDialog({ title: 'upper', content: 'b', actions: [{ text: 'go', value: 2 }] }),
+    );
     expect(openDialogCount()).toBe(2);
     await act(async () => {
       expect(pressBack()).toBe(true);
     });
-    await expect(upper).resolves.toBeUndefined();
+    await expect(upper.result).resolves.toBeUndefined();
     expect(screen.getByText('lower')).toBeTruthy();
     await fireEvent.press(screen.getByText('ok'));
-    await expect(lower).resolves.toBe(1);
+    await expect(lower.result).resolves.toBe(1);
     expect(backHandlers).toHaveLength(0);
   });
 
   it('keeps a dialog that may not be dismissed, and still swallows the back key', async () => {
     let closeIt: ((value?: string) => void) | undefined;
-    const forced = showDialog<string>(
-      (close) => {
-        closeIt = close;
-        return <Text>强制更新</Text>;
-      },
-      { barrierDismissible: false, backDismissible: false },
+    const forced = await open(() =>
+      showDialog<string>(
+        (close) => {
+          closeIt = close;
+          return <Text>强制更新</Text>;
+        },
+        { barrierDismissible: false, backDismissible: false },
+      ),
     );
-    await act(async () => {});
     await fireEvent.press(barrier());
     await act(async () => {
       expect(pressBack()).toBe(true);
     });
     expect(screen.getByText('强制更新')).toBeTruthy();
     await act(async () => closeIt?.('done'));
-    await expect(forced).resolves.toBe('done');
+    await expect(forced.result).resolves.toBe('done');
   });
 });

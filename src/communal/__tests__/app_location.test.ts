@@ -1,4 +1,5 @@
 import type { PermissionAnswer } from '@/platform/permissions';
+import { settle } from '@/testing/settle';
 
 /** A fresh run of the app: its own AppLocation and fakes, nothing cached. */
 function freshRun() {
@@ -35,8 +36,7 @@ describe('AppLocation', () => {
       });
     const first = run.AppLocation.getLatLng();
     const second = run.AppLocation.getLatLng();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     answerFix({ latitude: 31.23, longitude: 121.47 });
     await expect(first).resolves.toEqual({ latitude: 31.23, longitude: 121.47 });
     await expect(second).resolves.toBe(await first);

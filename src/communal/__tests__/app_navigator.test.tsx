@@ -7,7 +7,7 @@ import { SubClass } from '@/store/sub_class';
 import { AppNavigator } from '../app_navigator';
 import { navigationRef } from '../navigation_ref';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -26,9 +26,10 @@ async function start<T>(
   let promise!: Promise<T>;
   await act(async () => {
     promise = operation();
-    promise.then(() => {
+    const markDone = () => {
       done = true;
-    });
+    };
+    promise.then(markDone, markDone);
   });
   await settle();
   return { promise, settled: () => done };
@@ -58,14 +59,15 @@ describe('AppNavigator.pushWeb', () => {
 
   it('a page pushed and popped in the same batch still completes and runs the resets', async () => {
     await renderApp();
-    readProvider(SubClass).updataSerach(true, '美食');
+    await act(async () => readProvider(SubClass).updataSerach(true, '美食'));
     let promise!: Promise<void>;
     let done = false;
     await act(async () => {
       promise = AppNavigator.pushWeb('https://example.com/quick');
-      promise.then(() => {
+      const markDone = () => {
         done = true;
-      });
+      };
+      promise.then(markDone, markDone);
       navigationRef.dispatch(StackActions.pop());
     });
     await settle();
@@ -117,9 +119,11 @@ describe('AppNavigator.pushWeb', () => {
     await renderApp();
     const sub = readProvider(SubClass);
     const taobao = readProvider(detailsTaobaoData);
-    sub.updataSerach(true, '美食');
-    sub.updateFristGo(1);
-    taobao.updateshowDia(1);
+    await act(async () => {
+      sub.updataSerach(true, '美食');
+      sub.updateFristGo(1);
+      taobao.updateshowDia(1);
+    });
     const seen: string[] = [];
     const removers = [
       sub.addListener(() => seen.push(`search=${sub.isSearch} title=${sub.title} fristGo=${sub.isFristGo}`)),
@@ -136,7 +140,7 @@ describe('AppNavigator.pushWeb', () => {
     for (const remove of removers) remove();
     expect(outer.settled()).toBe(false);
 
-    sub.updataSerach(true, '酒店');
+    await act(async () => sub.updataSerach(true, '酒店'));
     await act(async () => AppNavigator.pop());
     await outer.promise;
     expect(sub.isSearch).toBe(false);

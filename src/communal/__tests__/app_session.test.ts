@@ -106,15 +106,17 @@ describe('AppSession', () => {
     expect(AppSession.ticket).toBe('kept');
   });
 
-  it.each(['{ticket', '[1]', JSON.stringify({ ticket: 't', user: { now_money: 12.5 } })])(
-    'a stored value %s that cannot be decoded is no session, and stays as it is',
+  it.each(['{ticket', 'secret-ticket', '[1]', JSON.stringify({ ticket: 't', user: { now_money: 12.5 } })])(
+    'a stored value %s that cannot be decoded is no session, stays as it is and is not logged',
     async (stored) => {
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       storedValues.set(sessionKey, stored);
       await expect(AppSession.init()).resolves.toBeUndefined();
       expect(AppSession.isLogin).toBe(false);
       await settle();
       expect(storedValues.get(sessionKey)).toBe(stored);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain(stored);
     },
   );
 

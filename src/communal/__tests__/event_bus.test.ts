@@ -1,80 +1,107 @@
-import { EventBus, eventBus } from '../event_bus';
+import { AppEvents, EventBus, eventBus } from '../event_bus';
+
+interface TestEvents {
+  order: number;
+  empty: null;
+  grow: null;
+  fragile: null;
+  remove: null;
+}
+
+/** A bus of its own per test, with names of its own: the app-wide one may hold other listeners. */
+function newBus(): EventBus<TestEvents> {
+  const Bus = EventBus as unknown as { new (): EventBus<TestEvents> };
+  return new Bus();
+}
 
 describe('EventBus', () => {
   it('is one instance for the process', () => {
     expect(EventBus.instance()).toBe(eventBus);
   });
 
+  it('checks event names and arguments at compile time', () => {
+    const heard: number[] = [];
+    const off = eventBus.on(AppEvents.changeMessageCount, (count) => heard.push(count + 1));
+    eventBus.emit('ChangeMessageCount', 4);
+    off();
+    expect(heard).toEqual([5]);
+    const never = () => {
+      // @ts-expect-error: no such event
+      eventBus.on('EventUserLogn', () => {});
+      // @ts-expect-error: the count is a number
+      eventBus.emit(AppEvents.changeMessageCount, '4');
+      // @ts-expect-error: the count is required
+      eventBus.emit(AppEvents.changeMessageCount);
+      // @ts-expect-error: a login carries no argument
+      eventBus.emit(AppEvents.userLogin, 1);
+      // @ts-expect-error: a listener of the count takes a number
+      eventBus.on(AppEvents.changeMessageCount, (count: string) => count);
+    };
+    expect(never).toBeInstanceOf(Function);
+  });
+
   it('calls the last added listener first, each with the argument', () => {
+    const bus = newBus();
     const calls: string[] = [];
-    const offs = ['A', 'B', 'C'].map((name) =>
-      eventBus.on('order', (argument) => calls.push(`${name}${argument}`)),
-    );
-    eventBus.emit('order', 7);
-    eventBus.emit('nobody-listens');
-    offs.forEach((off) => {
-      off();
-    });
+    for (const name of ['A', 'B', 'C']) bus.on('order', (argument) => calls.push(`${name}${argument}`));
+    bus.emit('order', 7);
+    bus.emit('empty');
     expect(calls).toEqual(['C7', 'B7', 'A7']);
   });
 
   it('passes null when the emitter gives no argument and ignores a missing callback', () => {
+    const bus = newBus();
     const seen: unknown[] = [];
-    const off = eventBus.on('empty', (argument) => seen.push(argument));
-    eventBus.on('empty', null);
-    eventBus.emit('empty');
-    off();
+    bus.on('empty', (argument) => seen.push(argument));
+    bus.on('empty', null);
+    bus.emit('empty');
     expect(seen).toEqual([null]);
   });
 
   it('calls a callback added twice twice, and a listener added during an emission from the next one on', () => {
+    const bus = newBus();
     const calls: string[] = [];
     const twice = () => calls.push('twice');
-    const offs = [eventBus.on('grow', twice), eventBus.on('grow', twice)];
-    offs.push(
-      eventBus.on('grow', () => {
-        calls.push('adder');
-        if (offs.length === 3) offs.push(eventBus.on('grow', () => calls.push('late')));
-      }),
-    );
-    eventBus.emit('grow');
-    eventBus.emit('grow');
-    offs.forEach((off) => {
-      off();
+    bus.on('grow', twice);
+    bus.on('grow', twice);
+    let added = false;
+    bus.on('grow', () => {
+      calls.push('adder');
+      if (added) return;
+      added = true;
+      bus.on('grow', () => calls.push('late'));
     });
+    bus.emit('grow');
+    bus.emit('grow');
     expect(calls).toEqual(['adder', 'twice', 'twice', 'late', 'adder', 'twice', 'twice']);
   });
 
   it('logs a throwing listener and still calls the others', () => {
+    const bus = newBus();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const calls: string[] = [];
-    const offs = [
-      eventBus.on('fragile', () => calls.push('first added')),
-      eventBus.on('fragile', () => {
-        throw new Error('closed screen');
-      }),
-    ];
-    expect(() => eventBus.emit('fragile')).not.toThrow();
-    offs.forEach((off) => {
-      off();
+    bus.on('fragile', () => calls.push('first added'));
+    bus.on('fragile', () => {
+      throw new Error('closed screen');
     });
+    expect(() => bus.emit('fragile')).not.toThrow();
     expect(calls).toEqual(['first added']);
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('event listener for "fragile" failed', expect.any(Error));
     warn.mockRestore();
   });
 
   it('stops calling a removed listener, also one removed during the emission', () => {
+    const bus = newBus();
     const calls: string[] = [];
-    let offFirst = () => {};
-    offFirst = eventBus.on('remove', () => calls.push('first'));
-    const offSecond = eventBus.on('remove', () => {
+    const offFirst = bus.on('remove', () => calls.push('first'));
+    const offSecond = bus.on('remove', () => {
       calls.push('second');
       offFirst();
     });
-    eventBus.emit('remove');
-    eventBus.emit('remove');
+    bus.emit('remove');
+    bus.emit('remove');
     offSecond();
-    eventBus.emit('remove');
+    bus.emit('remove');
     expect(calls).toEqual(['second', 'second']);
   });
 });

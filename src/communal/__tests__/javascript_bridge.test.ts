@@ -18,7 +18,7 @@ import { readInput } from '../web/bridge_handler_spec';
 import { originOf } from '../web/page_safety';
 import { type TestHost, testHost } from './bridge_host';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 let host: TestHost;
 let log: jest.SpyInstance;

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StackParams } from '@/app/navigation_types';
 import { OverlayHost } from '@/commponents/overlay';
+import { settle as settleTasks } from '@/testing/settle';
 import { CropImageScene } from '../crop_image_scene';
 import { navigationRef } from '../navigation_ref';
 import { syncWithNavigationState } from '../route_results';
@@ -52,9 +53,7 @@ export function stackPages(): string[] {
 
 /** Lets promises and navigation state changes settle. */
 export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  await act(() => settleTasks());
 }
 
 /** Back to the first page alone, for the next test. */

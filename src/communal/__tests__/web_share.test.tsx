@@ -6,14 +6,16 @@ import { ShareWebModel } from '@/models/share_web_model';
 import { clipboardState } from '@/platform/fakes/clipboard_fake';
 import { galleryControl, savedImages } from '@/platform/fakes/gallery_saver_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
-import { Ajax } from '../ajax';
+import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
+import { settle as settleTasks } from '@/testing/settle';
 import { AppSession, Ticket } from '../app_session';
 import { AppWeixin } from '../app_weixin';
 import { _getShareModel, isImageMenuOpen, openShare, showImageMenu } from '../web_share';
 import { type TestHost, testHost } from './bridge_host';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn() } }));
-const post = Ajax.post as jest.Mock;
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
+
+const { post } = ajaxMock;
 
 const logo = 'https://static.vur-linyuefang.com/assets/logo.png';
 let host: TestHost;
@@ -37,7 +39,7 @@ function signIn(uid = '1024') {
 
 beforeEach(() => {
   host = testHost();
-  post.mockReset();
+  resetAjaxMock();
   serverRecord();
   toastStore.clear();
   AppWeixin._reset();
@@ -53,10 +55,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+const settle = () => act(() => settleTasks());
 
 describe('_getShareModel', () => {
   it.each([

@@ -17,7 +17,7 @@ import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 const server = settings.serverRoot;
 const page = `${server}/wap.php?g=Wap&c=My&a=index`;
@@ -35,13 +35,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets injected scripts and page messages run. */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 async function renderPage(url = page, title = '加载中...') {
   const view = await render(<WebBrowserScreen url={url} title={title} />);
   return { ...view, web: lastWebView() };
@@ -49,7 +42,7 @@ async function renderPage(url = page, title = '加载中...') {
 
 async function loaded(web: FakeWebView, url: string, options: { title?: string; canGoBack?: boolean } = {}) {
   await act(async () => web.load(url, options));
-  await flush();
+  await settle();
 }
 
 const injectedPageScripts = (web: FakeWebView) =>
@@ -97,7 +90,7 @@ describe('the web page', () => {
       await act(async () => {
         allowed = web.shouldStart(address);
       });
-      await flush();
+      await settle();
       expect(allowed).toBe(false);
       expect(urlLauncherControl.opened).toEqual([address]);
       expect(web.shouldStart(`${server}/next.html`)).toBe(true);
@@ -106,7 +99,7 @@ describe('the web page', () => {
 
   it('hands a first address of the dialer to the system instead of loading it', async () => {
     const { web } = await renderPage('tel:4008001234');
-    await flush();
+    await settle();
     expect(web.props.initialUrl).toBe('about:blank');
     expect(urlLauncherControl.opened).toEqual(['tel:4008001234']);
   });
@@ -167,7 +160,7 @@ describe('the page channel', () => {
         page,
       ),
     );
-    await flush();
+    await settle();
     expect(AppSession.isLogin).toBe(true);
     // Its request for a key was answered to the main frame, never to the frame.
     expect(web.delivered.length).toBeGreaterThan(0);
@@ -187,7 +180,7 @@ describe('the page channel', () => {
       "vurBridge.callHandler('logout', {ticket: 'page-secret'})",
     ) as Promise<unknown>;
     outcome.catch(() => {});
-    await flush();
+    await settle();
     await expect(outcome).rejects.toThrow('此页面不能调用应用的功能');
     const refusals = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('拒绝'));
     expect(refusals).toEqual(['拒绝页面调用原生方法 "logout" 来源 https://partner.example']);
@@ -222,7 +215,7 @@ describe('login hand-off', () => {
     await act(async () => {
       allowed = web.shouldStart(`${server}/wap.php?c=LOGIN&a=index${referer}`);
     });
-    await flush();
+    await settle();
     expect(allowed).toBe(false);
     expect(login).toHaveBeenCalledTimes(1);
     expect(platformCalls.filter((call) => /^webView\.(go|loadUrl)/.test(call))).toEqual(moves);
@@ -242,10 +235,10 @@ describe('login hand-off', () => {
     await act(async () => {
       web.shouldStart(`${server}/wap.php?c=login&a=index&referer=wap.php%3Fc%3DMy`);
     });
-    await flush();
+    await settle();
     expect(platformCalls.filter((call) => call.startsWith('webView.'))).toEqual([]);
     gate.resolve();
-    await flush();
+    await settle();
     expect(platformCalls.filter((call) => call.startsWith('webView.'))).toEqual([
       `webView.loadUrl ${server}/wap.php?c=My`,
     ]);
@@ -264,7 +257,7 @@ describe('login hand-off', () => {
       web.shouldStart(`${server}/wap.php?c=login&a=index&referer=x`);
     });
     answer.resolve(false);
-    await flush();
+    await settle();
     expect(login).toHaveBeenCalledTimes(1);
     expect(platformCalls.filter((call) => /^webView\.(go|loadUrl|reload)/.test(call))).toEqual([]);
   });
@@ -283,7 +276,7 @@ describe('login hand-off', () => {
         isTopFrame,
       );
     });
-    await flush();
+    await settle();
     expect(allowed).toBe(true);
     expect(login).not.toHaveBeenCalled();
   });
@@ -293,7 +286,7 @@ describe('login hand-off', () => {
     const { web } = await renderPage();
     await loaded(web, page);
     await act(async () => web.openWindow(`${server}/wap.php?c=login&a=index`));
-    await flush();
+    await settle();
     expect(login).not.toHaveBeenCalled();
     expect(platformCalls.filter((call) => call.startsWith('webView.loadUrl'))).toEqual([]);
   });
@@ -310,7 +303,7 @@ describe('session cookies of the screen', () => {
   it('writes them when the screen starts', async () => {
     signIn('77');
     await renderPage();
-    await flush();
+    await settle();
     expect(cookieStore.cookies.find((c) => c.url === server && c.name === 'user_ticket')?.value).toBe(
       'ticket-77',
     );
@@ -319,15 +312,15 @@ describe('session cookies of the screen', () => {
   it('rewrites them on login and reloads only after every write, and follows a logout', async () => {
     const { web, unmount } = await renderPage();
     await loaded(web, page);
-    await flush();
+    await settle();
     const gate = deferred<void>();
     cookieStore.beforeWrite = () => gate.promise;
     platformCalls.length = 0;
     await act(async () => signIn('88'));
-    await flush();
+    await settle();
     expect(platformCalls).not.toContain('webView.reload');
     gate.resolve();
-    await flush();
+    await settle();
     expect(platformCalls.filter((call) => call === 'webView.reload')).toHaveLength(1);
     expect(cookieStore.cookies.filter((c) => c.name === 'user_ticket').map((c) => c.value)).toEqual([
       'ticket-88',
@@ -337,14 +330,14 @@ describe('session cookies of the screen', () => {
     cookieStore.beforeWrite = null;
     platformCalls.length = 0;
     await act(async () => AppSession.logout());
-    await flush();
+    await settle();
     expect(platformCalls).toEqual(expect.arrayContaining(['cookies.deleteAll', 'webView.reload']));
 
     // A closed screen no longer follows logins.
     await unmount();
     platformCalls.length = 0;
     await act(async () => signIn('99'));
-    await flush();
+    await settle();
     expect(platformCalls.filter((call) => call.startsWith('webView.'))).toEqual([]);
   });
 });
@@ -376,7 +369,7 @@ describe('the app bar', () => {
     web.page.set({ history: { length: 2 } });
     await loaded(web, page, { canGoBack: true });
     await fireEvent.press(screen.getByTestId('web-back'));
-    await flush();
+    await settle();
     expect(readProvider(detailsTaobaoData).showDia).toBe(0);
     expect(platformCalls).toContain('webView.goBack');
   });
@@ -392,7 +385,7 @@ describe('the app bar', () => {
     await loaded(web, page, { canGoBack: true });
     expect(screen.queryByTestId('web-close')).toBeNull();
     await fireEvent.press(screen.getByTestId('web-home'));
-    await flush();
+    await settle();
     expect(platformCalls).toContain('webView.go -3');
   });
 });
@@ -419,7 +412,7 @@ describe('inside the app', () => {
           active.find((entry) => entry.handler() === true);
         });
         await settle();
-        await flush();
+        await settle();
       },
     };
   }

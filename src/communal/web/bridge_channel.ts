@@ -1,4 +1,6 @@
+import { isJsonObject } from '@/models/json_reading';
 import type { WebViewMessageEvent } from '@/platform/web_view';
+import { errorText } from '@/utility/failure_report';
 import { isTrustedPageUrl, loggableOrigin, originOf } from './page_safety';
 import type { JavaScriptHandler } from './web_page_host';
 
@@ -35,8 +37,7 @@ export function parseChannelMessage(data: string): Record<string, unknown> | nul
   if (data.length > 1_000_000) return null;
   try {
     const message: unknown = JSON.parse(data);
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) return null;
-    return (message as { vurBridge?: unknown }).vurBridge === 1 ? (message as Record<string, unknown>) : null;
+    return isJsonObject(message) && message.vurBridge === 1 ? message : null;
   } catch {
     return null;
   }
@@ -57,9 +58,9 @@ function answerText(id: string, ok: boolean, payload: unknown): string {
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '调用失败';
+/** What a refused call tells the page: the failure's text, never the form of another value. */
+function answerErrorText(error: unknown): string {
+  return error instanceof Error || typeof error === 'string' ? errorText(error) : '调用失败';
 }
 
 /** A page-supplied name as a log line may show it: quoted and short. */
@@ -118,7 +119,7 @@ export function createBridgeChannel(options: {
       try {
         reply(true, await handler((message.args as unknown[] | undefined) ?? [], { origin }));
       } catch (error) {
-        reply(false, errorText(error));
+        reply(false, answerErrorText(error));
       }
     },
   };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppNavigator } from '@/communal/app_navigator';
 import { settings } from '@/config/settings';
-import { LogUtil } from '@/utility/log_util';
+import { reportFailure } from '@/utility/failure_report';
 import { handoffDestination } from './login_handoff';
 import { backToFirstPage } from './web_page_rules';
 import type { PageController } from './web_view_controller';
@@ -54,7 +54,7 @@ export function useLoginHandoff(livePage: () => PageController | null): LoginHan
           livePage()?.loadUrl(target);
         }
       } catch (error) {
-        LogUtil.d(`login hand-off: ${error instanceof Error ? error.message : String(error)}`);
+        reportFailure('login hand-off:', error);
       } finally {
         loggingIn.current = false;
         destination.current = null;

@@ -2,14 +2,10 @@ import type { NavigationAction, NavigationContext } from '@react-navigation/nati
 import { type ContextType, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 import type { RootSceneHandle } from '@/app/root_scene_context';
-import { LogUtil } from '@/utility/log_util';
+import { reportingFailure } from '@/utility/failure_report';
 import { type BackPage, backArrow, backToFirstPage, DoubleBackCounter, onWillPop } from './web_page_rules';
 
 export type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
-
-function logFailure(what: string) {
-  return (error: unknown) => LogUtil.d(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /** Calls `handler` for Android's back key while the screen's page is the focused one. */
 function useHardwareBack(navigation: Navigation | undefined, handler: () => boolean): void {
@@ -122,7 +118,7 @@ export function usePageBack({ navigation, canPop, rootScene, livePage, clearHint
     onCloseOrHome() {
       clearHint();
       if (!canPop.current) {
-        backToFirstPage(livePage()).catch(logFailure('home'));
+        backToFirstPage(livePage()).catch(reportingFailure('home:'));
         return;
       }
       closeRequested.current = true;

@@ -16,6 +16,7 @@ import type { WebViewHandle, WebViewProps } from '@/platform/web_view';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
+import { reportFailure, reportingFailure } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 import { createBridgeChannel } from './bridge_channel';
 import { isTrustedPageUrl, isWebAddress, loggableOrigin } from './page_safety';
@@ -30,10 +31,6 @@ import { PageController } from './web_view_controller';
 
 /** The web server's search page, opened by a tap on the search box. */
 export const searchPagePath = '/wap.php?c=Mall&a=search';
-
-function logFailure(what: string) {
-  return (error: unknown) => LogUtil.d(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /**
  * The state and behaviour of one web page screen: the pushed page of a URL, or the life tab's
@@ -130,21 +127,21 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
   );
 
   const handToSystem = useCallback((address: string) => {
-    urlLauncher.open(address).catch(logFailure(`no app took ${loggableOrigin(address)}`));
+    urlLauncher.open(address).catch(reportingFailure(`no app took ${loggableOrigin(address)}:`));
   }, []);
 
   // Start, and the end of the screen: once per screen, the first address belongs to its start.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen
   useEffect(() => {
     mounted.current = true;
-    cookies.initCookie().catch(logFailure('initCookie'));
+    cookies.initCookie().catch(reportingFailure('initCookie:'));
     const offLogout = eventBus.on(AppEvents.userLogout, () => {
-      cookies.onLogout().catch(logFailure('logout cookies'));
+      cookies.onLogout().catch(reportingFailure('logout cookies:'));
     });
     const offLogin = eventBus.on(AppEvents.userLogin, () => {
       const rewrite = cookies.onLogin({ reload: !handoff.takesOverReload });
       handoff.noteLoginRewrite(rewrite);
-      rewrite.catch(logFailure('login cookies'));
+      rewrite.catch(reportingFailure('login cookies:'));
     });
     if (firstDecision.kind === 'system') handToSystem(url);
     else if (firstDecision.kind === 'login') void handoff.start(firstDecision.referer);
@@ -199,12 +196,9 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
         setLoadFailed(false);
         page.injectJavascript(pageScriptSource);
         // No on-page debugging console is shipped, in development builds either.
-        if (!cookies.isSupportCookieManage()) cookies.initCookie().catch(logFailure('initCookie'));
+        if (!cookies.isSupportCookieManage()) cookies.initCookie().catch(reportingFailure('initCookie:'));
       } catch (error) {
-        console.warn(
-          'finishing the page load failed',
-          error instanceof Error ? error.message : String(error),
-        );
+        reportFailure('finishing the page load failed', error, 'warn');
       }
     },
     [page, subClass, cookies],
@@ -234,7 +228,7 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
     },
     onNavigationChange: (event) => page.noteNavigation(event),
     onMessage: (event) => {
-      channel.handle(event).catch(logFailure('page message'));
+      channel.handle(event).catch(reportingFailure('page message:'));
     },
     onShouldStartLoad,
     onOpenWindow: ({ url: address }) => {

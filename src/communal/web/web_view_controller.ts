@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/models/json_reading';
 import { secureRandom } from '@/platform/secure_random_bridge';
 import type { WebViewHandle, WebViewPageEvent } from '@/platform/web_view';
 import { originOf, trustedOrigins } from './page_safety';
@@ -72,13 +73,11 @@ interface ResultMessage {
 }
 
 function isResultMessage(message: unknown): message is ResultMessage {
-  const candidate = message as Partial<ResultMessage> | null;
   return (
-    typeof candidate === 'object' &&
-    candidate !== null &&
-    candidate.vurBridge === 1 &&
-    candidate.type === 'result' &&
-    typeof candidate.id === 'string'
+    isJsonObject(message) &&
+    message.vurBridge === 1 &&
+    message.type === 'result' &&
+    typeof message.id === 'string'
   );
 }
 

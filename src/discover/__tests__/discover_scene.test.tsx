@@ -21,7 +21,7 @@ async function renderTab() {
   fake.answer(discoverPaths.recommended, { result: [storeJson('推荐一号'), storeJson('推荐二号')] });
   const controller = new DiscoverController(fake.services);
   await renderOnStack(() => <DiscoverSceneView controller={controller} />);
-  controller.start();
+  await act(async () => controller.start());
   return { fake, frame, controller };
 }
 

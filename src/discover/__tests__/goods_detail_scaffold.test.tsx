@@ -97,7 +97,7 @@ describe('the detail page', () => {
     expect(screen.queryByTestId('detail-carousel')).toBeNull();
     expect(screen.getByText('商品详情')).toBeTruthy();
     expect(screen.queryByTestId('detail-description-picture')).toBeNull();
-    view.unmount();
+    await view.unmount();
   });
 
   it('a note stands in for the description pictures', async () => {

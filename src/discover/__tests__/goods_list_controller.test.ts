@@ -207,9 +207,10 @@ describe('GoodsListController', () => {
     await settle();
 
     let ended = false;
-    controller.refresh().then(() => {
+    const markEnded = () => {
       ended = true;
-    });
+    };
+    controller.refresh().then(markEnded, markEnded);
     expect(controller.state.get().refreshing).toBe(true);
     expect(controller.list.snapshot.items).toEqual([]);
     jest.advanceTimersByTime(999);

@@ -49,7 +49,7 @@ async function renderList({ keyword = '' } = {}) {
       onRowPress={onRowPress}
     />,
   );
-  controller.start();
+  await act(async () => controller.start());
   const answer = async (index: number, items: Data[], next: number) => {
     await act(async () => {
       requests[index]!.answer.resolve({ items, next });

@@ -1,5 +1,5 @@
-import { Jdsdk } from 'jdsdk';
 import { deviceInfo } from '@/platform/device_info_bridge';
+import { Jdsdk } from '@/platform/jd_sdk';
 import { urlLauncher } from '@/platform/url_launcher_bridge';
 
 /**

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Ajax } from '@/communal/ajax';
 import { AppNavigator } from '@/communal/app_navigator';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { deferred } from '@/platform/fakes/deferred';
+import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
 import { renderUserStack, resetStack, settled, topPage } from '@/user/__tests__/user_stack';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn() } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
-const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
+const { post } = ajaxMock;
 
 function page(count: number, firstId: number) {
   return Array.from({ length: count }, (_unused, index) => ({
@@ -20,7 +20,7 @@ function page(count: number, firstId: number) {
 }
 
 beforeEach(() => {
-  post.mockReset();
+  resetAjaxMock();
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '1001' } }));
 });
 

@@ -1,5 +1,5 @@
-import type { ImageFile } from '@/app/navigation_types';
 import type { CropArea, ImageCropService, ImageSize } from '../image_crop';
+import type { ImageFile } from '../image_file';
 import { recordCall } from './call_log';
 
 /**

@@ -1,4 +1,5 @@
 import vm from 'node:vm';
+import { errorText } from '@/utility/failure_report';
 import type { WebViewHandle, WebViewMessageEvent, WebViewPageEvent, WebViewProps } from '../web_view';
 import { recordCall } from './call_log';
 
@@ -83,11 +84,11 @@ export class FakeWebView {
       this.injected.push(source);
       if (this.page.running) {
         // A real view runs injected scripts a moment later, never inside the call.
-        Promise.resolve().then(() => {
+        void Promise.resolve().then(() => {
           try {
             this.page.run(source);
           } catch (error) {
-            recordCall(`webView.scriptError ${error instanceof Error ? error.message : String(error)}`);
+            recordCall(`webView.scriptError ${errorText(error)}`);
           }
         });
       }

@@ -1,24 +1,16 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { renderApp, resetAppState, stackPages } from '@/app/__tests__/app_harness';
 import { navigationRef } from '@/communal/navigation_ref';
+import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
 import { parsePath, Routes, RouteTable } from '../router';
 
-const mockPost = jest.fn((_path: string, _options?: unknown) => new Promise(() => {}));
-const mockGet = jest.fn((_url: string, _options?: unknown) => new Promise(() => {}));
-jest.mock('@/communal/ajax', () => ({
-  Ajax: { post: (path: string, options?: unknown) => mockPost(path, options) },
-  HttpHelper: class {
-    get(url: string, options?: unknown) {
-      return mockGet(url, options);
-    }
-  },
-}));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  mockPost.mockClear();
-  mockGet.mockClear();
+  resetAjaxMock();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -67,6 +59,48 @@ describe('Routes.configureRoutes', () => {
   });
 });
 
+describe('RouteTable.define', () => {
+  const page = () => <Text>page</Text>;
+
+  it.each(['/userTeam', '/discover/jd/list', '/a-b_c.1', '/发现'])('takes %p', (path) => {
+    const table = new RouteTable();
+    table.define(path, page);
+    expect(table.paths).toEqual([path]);
+  });
+
+  it.each([
+    '',
+    '/',
+    'userTeam',
+    '//userTeam',
+    '/userTeam/',
+    '/user//team',
+    '/discoverList/../userTeam',
+    '/./userTeam',
+    '/userTeam?id=1',
+    '/userTeam#top',
+    '/user Team',
+    ' /userTeam',
+    '/userTeam\n',
+    '/user\tTeam',
+    '/user\u3000Team',
+    '/user\u0001Team',
+  ])('refuses the malformed path %p', (path) => {
+    const table = new RouteTable();
+    expect(() => table.define(path, page)).toThrow('is not "/" and a plain path');
+    expect(table.paths).toEqual([]);
+  });
+
+  it('refuses a path defined twice and keeps the first handler', async () => {
+    const table = new RouteTable();
+    const first = () => <Text>first</Text>;
+    table.define('/userTeam', first);
+    expect(() => table.define('/userTeam', page)).toThrow('"/userTeam" is already defined');
+    await render(table.build('/userTeam', {})!);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+});
+
 describe('navigating by path', () => {
   async function open(path: string, transition?: 'native' | 'fadeIn') {
     await renderApp();
@@ -88,7 +122,9 @@ describe('navigating by path', () => {
     await open(path);
     expect(stackPages()).toEqual(['Root', 'RoutePage']);
     expect(screen.getByTestId('goods-detail')).toBeTruthy();
-    expect(mockGet).toHaveBeenCalledWith('/appapi.php?c=Jingdong&a=goodsWareStyle', { params: { gid: id } });
+    expect(ajaxMock.get).toHaveBeenCalledWith('/appapi.php?c=Jingdong&a=goodsWareStyle', {
+      params: { gid: id },
+    });
   });
 
   it.each([
@@ -99,7 +135,7 @@ describe('navigating by path', () => {
     await open(path);
     expect(stackPages()).toEqual(['Root', 'RoutePage']);
     expect(screen.getByTestId('goods-detail')).toBeTruthy();
-    expect(mockPost).toHaveBeenCalledWith('?c=Pinduoduo&a=PddDdkGoodsDetail', {
+    expect(ajaxMock.post).toHaveBeenCalledWith('?c=Pinduoduo&a=PddDdkGoodsDetail', {
       data: expect.objectContaining({ goods_id: id, search_id: searchId }),
     });
   });
@@ -117,7 +153,7 @@ describe('navigating by path', () => {
   it.each([
     ['/discoverList?keyword=鞋&page=2', '淘宝商品'],
     ['/discoverSearch', '历史搜索'],
-    ['/userShare', '邀请海报'],
+    ['/userShare', '邀请好友'],
     ['/userRealName', '实名认证'],
     ['/userTeam', '我的团队'],
   ])('%s opens %s', async (path, title) => {

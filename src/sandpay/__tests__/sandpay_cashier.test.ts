@@ -46,8 +46,7 @@ describe('SandpayCashier', () => {
     expect(new SandpayCashier().CashierPay('x')).toBeUndefined();
     await settle();
     expect(warn).toHaveBeenCalledWith(
-      'sandpay CashierPay failed',
-      'No implementation found for method CashierPay on channel sandpay',
+      'sandpay CashierPay failed No implementation found for method CashierPay on channel sandpay',
     );
   });
 });

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderApp, resetAppState, settle, signIn, stackPages } from '@/app/__tests__/app_harness';
-import { Ajax } from '@/communal/ajax';
 import { AppSession } from '@/communal/app_session';
+import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
 import { profileResult } from './profile_fixture';
 
 // The "我的" tab inside the real frame and navigation stack; the other tabs are stand-ins.
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(), postFile: jest.fn() } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
+
+const { post } = ajaxMock;
 jest.mock('@/home/home_scene', () => ({ HomeScene: () => null }));
 jest.mock('@/discover/discover_scene', () => ({ DiscoverScene: () => null }));
 jest.mock('@/cart/cart_scene', () => ({ CartScene: () => null }));
 jest.mock('@/life/life_scene', () => ({ LifeScene: () => null }));
-
-const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
 
 function shownTab(): number {
   const shown = [0, 1, 2, 3, 4].filter(
@@ -31,7 +31,7 @@ async function press(text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  post.mockReset();
+  resetAjaxMock();
   post.mockImplementation(async () => ({ errorCode: 0, errorMsg: '', result: profileResult() }) as never);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});

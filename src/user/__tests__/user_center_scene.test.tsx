@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
-import { Ajax } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { navigationRef } from '@/communal/navigation_ref';
 import { settings } from '@/config/settings';
@@ -11,14 +10,14 @@ import { fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
+import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
 import { UserCenterScene, type UserCenterSceneState } from '../uesr_center_scene';
 import { profileResult, profileUser } from './profile_fixture';
 import { renderUserStack, resetStack, settled, stackPages, topPage } from './user_stack';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(), postFile: jest.fn() } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
-const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
-const postFile = Ajax.postFile as jest.MockedFunction<typeof Ajax.postFile>;
+const { post, postFile } = ajaxMock;
 
 const ok = (result: unknown) => ({ errorCode: 0, errorMsg: '', result });
 let profile: Record<string, unknown>;
@@ -49,8 +48,7 @@ async function press(text: string): Promise<void> {
 
 beforeEach(() => {
   profile = profileResult();
-  post.mockReset();
-  postFile.mockReset();
+  resetAjaxMock();
   answerNormally();
   toastStore.clear();
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '1001' } }));

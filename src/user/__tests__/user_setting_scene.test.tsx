@@ -8,7 +8,7 @@ import { deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { renderUserStack, resetStack, settled, stackPages, topPage } from './user_stack';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 async function openSettings() {
   await renderUserStack();

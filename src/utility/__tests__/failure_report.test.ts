@@ -18,13 +18,17 @@ describe('failure reports', () => {
     expect(errorText(error)).toBe(text);
   });
 
-  it('writes "<what> <error>" to the debug log or the console', () => {
+  it('writes "<what> <error>" to the debug log, the console or its warnings', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     reportFailure('报错', new Error('jsonMap is null'));
     reportFailure('scan', 'cancelled', 'console');
+    reportFailure('session write failed:', new Error('keychain full'), 'warn');
     expect(lines).toContain('报错 jsonMap is null');
     expect(log).toHaveBeenCalledWith('scan cancelled');
+    expect(warn.mock.calls).toEqual([['session write failed: keychain full']]);
     log.mockRestore();
+    warn.mockRestore();
   });
 
   it('reports a rejected or throwing detached task', async () => {

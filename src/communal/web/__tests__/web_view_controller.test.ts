@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { secureRandomControl } from '@/platform/fakes/secure_random_fake';
+import { settle } from '@/testing/settle';
 import {
   EvaluateScriptError,
   EvaluateTimeoutError,
@@ -62,7 +63,7 @@ describe('evaluating a script with its result', () => {
       page.running = true;
       page.set({ history: { length: 5 } });
       page.run(view.injected[0]!);
-      await Promise.resolve();
+      await settle();
       await expect(controller.evaluateJavascript('history.length')).resolves.toBe(5);
     } finally {
       jest.useRealTimers();

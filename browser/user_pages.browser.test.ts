@@ -1,0 +1,107 @@
+import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
+import { type AppUnderTest, eventually, serverRoot, setUpBrowserTests } from './support/harness';
+
+const { openApp } = setUpBrowserTests(__filename);
+
+/** Signed in as the stand-in's known account, past the first-run guide. */
+const signedIn = {
+  ___FIRST_OPEN_APP: '0',
+  ___userTicketKey___: JSON.stringify({ ticket: 'tk-browser', user: { uid: '1001', phone: '13800138000' } }),
+};
+
+const picture = join(__dirname, '..', 'devserver', 'pages', 'pictures', 'advert.png');
+
+function mine(app: AppUnderTest): Locator {
+  return app.byTestId('tab-view-4');
+}
+
+/** The app on "我的" with the stand-in's profile, then the entry with `text` tapped. */
+async function openFromMine(text: string, page: string, serverState?: Record<string, unknown>) {
+  const app = await openApp({ localStorage: signedIn, serverState });
+  await app.waitForTestId('root-scene');
+  await app.byTestId('tab-4').click();
+  await mine(app).getByText('vur8000', { exact: true }).waitFor({ state: 'visible' });
+  await mine(app).getByText(text, { exact: true }).click();
+  const opened = await app.waitForTestId(page);
+  return { app, page: opened };
+}
+
+/** Whether every picture under `locator` has loaded. */
+function picturesLoaded(locator: Locator): Promise<boolean> {
+  return locator.evaluate((root) =>
+    Array.from(root.querySelectorAll('img')).every((image) => image.complete && image.naturalWidth > 0),
+  );
+}
+
+async function pickPicture(app: AppUnderTest, box: Locator): Promise<void> {
+  const chooser = app.page.waitForEvent('filechooser');
+  await box.click();
+  await (await chooser).setFiles(picture);
+}
+
+describe('the user center pages in the preview', () => {
+  it('"去实名" opens the form for an unverified user, which rejects a wrong number and saves a right one', async () => {
+    const { app, page } = await openFromMine('去实名', 'real-name-page');
+    await page.getByText('实名验证', { exact: true }).waitFor({ state: 'visible' });
+    expect(await app.byTestId('real-name-phone').inputValue()).toBe('13800138000');
+    expect(await app.byTestId('real-name-name').inputValue()).toBe('');
+
+    await app.byTestId('real-name-name').fill('林小悦');
+    const number = app.byTestId('real-name-id-card');
+    await number.fill('110105194912310021');
+    await number.press('Enter');
+    await app.waitForText('身份证格式错误');
+
+    await pickPicture(app, app.byTestId('card-front'));
+    await app.byTestId('card-front-photo').waitFor({ state: 'visible' });
+    await pickPicture(app, app.byTestId('card-back'));
+    await app.byTestId('card-back-photo').waitFor({ state: 'visible' });
+    await eventually(() => picturesLoaded(page), true);
+
+    await number.fill('11010519491231002X');
+    await page.getByText('实名验证', { exact: true }).click();
+    await app.waitForText('验证成功');
+    await page.getByText('已实名验证', { exact: true }).waitFor({ state: 'visible' });
+    expect(await app.byTestId('real-name-name').isEditable()).toBe(false);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('"邀请海报" shows the poster and copies the invitation link', async () => {
+    const { app, page } = await openFromMine('邀请海报', 'user-share');
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: serverRoot() });
+    await app.byTestId('poster').waitFor({ state: 'visible' });
+    await eventually(() => picturesLoaded(page), true);
+    expect(await app.byTestId('poster').locator('img').first().getAttribute('src')).toMatch(
+      /\/pictures\/poster\.png\?uid=1001&v=1$/,
+    );
+    for (const text of ['分享邀请好友', '注册下载APP', '登录实名认证', '更换海报', '分享邀请海报']) {
+      await page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+    }
+
+    await app.byTestId('poster-copy-link').click();
+    await app.waitForText('复制成功');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${serverRoot()}/wap.php?c=Invite&a=index&uid=1001`,
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('"我的团队" lists the wallet site\'s members and loads the next page when scrolled to the end', async () => {
+    const { app, page } = await openFromMine('我的团队', 'user-team');
+    await app.byTestId('team-header').waitFor({ state: 'visible' });
+    expect(await app.byTestId('team-header').textContent()).toBe('邀请人：邻悦推荐官    总数：33人');
+    await page.getByText('邻友01', { exact: true }).waitFor({ state: 'visible' });
+    await eventually(() => app.byTestId('team-member').count(), 15);
+    await eventually(() => picturesLoaded(page), true);
+
+    await app.byTestId('team-list').hover();
+    await eventually(async () => {
+      await app.page.mouse.wheel(0, 2000);
+      return app.byTestId('team-member').count();
+    }, 30);
+    await page.getByText('邻友30', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('上拉加载更多', { exact: true }).waitFor({ state: 'visible' });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
