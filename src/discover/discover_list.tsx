@@ -3,6 +3,7 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useStore } from '@/store/external_store';
 import { useProvider } from '@/store/providers';
+import { runDetached } from '@/utility/failure_report';
 import { GoodsListController } from './goods_list_controller';
 import { GoodsListScaffold } from './goods_list_scaffold';
 import { closePage, navigateNative, openGoodsSearch } from './goods_navigation';
@@ -34,9 +35,7 @@ export function DisCoverList() {
       onBack={() => leaveTaobaoList(taobao, closePage)}
       onSearch={() => searchFromTaobaoList(taobao, openGoodsSearch)}
       rowOf={taobaoRowFigures}
-      onRowPress={(goods) => {
-        void openTaobaoGoods(goods, taobao, openers);
-      }}
+      onRowPress={(goods) => runDetached('报错', () => openTaobaoGoods(goods, taobao, openers))}
     />
   );
 }
