@@ -1,6 +1,36 @@
-import { PlaceholderPage } from '@/commponents/placeholder_page';
+import { detailsTaobaoData } from '@/store/details_taobao_data';
+import { useStore } from '@/store/external_store';
+import { useProvider } from '@/store/providers';
+import { TaobaoDetailsController, taobaoBuyBar, taobaoPriceCard } from './discover_details_controller';
+import { GoodsDetailScaffold } from './goods_detail_scaffold';
+import { closePage, navigateNative } from './goods_navigation';
+import { taobaoCardFigures } from './taobao_goods';
+import { useOwnedController } from './use_owned_controller';
 
 /** The Taobao goods detail page for one goods id (absent when the link carried none). */
 export function DiscoverDetails({ id }: { id: string | null }) {
-  return <PlaceholderPage title="商品详情" detail={id ?? undefined} />;
+  const taobao = useProvider(detailsTaobaoData);
+  const controller = useOwnedController(
+    () => new TaobaoDetailsController({ id, taobao, navigate: navigateNative }),
+  );
+  const page = useStore(controller.store);
+  return (
+    <GoodsDetailScaffold
+      pictures={page.pictures}
+      showDots
+      priceCard={taobaoPriceCard(page.details)}
+      descriptionPictures={page.pictures}
+      recommendHeading="商品详情"
+      recommendations={page.recommendList.map(taobaoCardFigures)}
+      onRecommendPress={(index) => {
+        const goods = page.recommendList[index];
+        if (goods) controller.openRecommendation(goods);
+      }}
+      buyBar={taobaoBuyBar(page.details)}
+      onBuy={() => {
+        void controller.buy();
+      }}
+      onBack={closePage}
+    />
+  );
 }

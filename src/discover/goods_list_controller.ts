@@ -20,9 +20,14 @@ export interface GoodsSort<S> {
 }
 
 /** What one page request is for: the page (or token), the filter at the time it was sent. */
-export interface GoodsPageRequest<C, K, S> extends PageQuery<C> {
+export interface GoodsPageRequest<C, K, S, T = unknown> extends PageQuery<C> {
   readonly category: K | null;
   readonly sort: S | null;
+  /**
+   * The goods listed when the request started: those a further page joins (none for a refresh).
+   * One request runs at a time, so they are still the list's goods when the answer is applied.
+   */
+  readonly listed: readonly T[];
 }
 
 export interface GoodsListRules<T, C, K, S> {
@@ -37,7 +42,7 @@ export interface GoodsListRules<T, C, K, S> {
    * One page by the catalogue's own rules. Throw for an answer that cannot be used: the goods and
    * the cursor stay and the loading flag clears.
    */
-  readonly fetchPage: (request: GoodsPageRequest<C, K, S>) => Promise<PageAnswer<T, C>>;
+  readonly fetchPage: (request: GoodsPageRequest<C, K, S, T>) => Promise<PageAnswer<T, C>>;
   /** How a further page joins the goods; the default appends. */
   readonly append?: (current: readonly T[], incoming: readonly T[]) => readonly T[];
   /** Whether scrolling the category bar near its end loads the next page too (the goods list always does). */
@@ -92,7 +97,8 @@ export class GoodsListController<T, C, K, S> {
       // The filter is captured when the request starts.
       fetchPage: (query) => {
         const { category, sort } = this.state.get();
-        return rules.fetchPage({ ...query, category, sort });
+        const listed = query.first ? [] : this.list.snapshot.items;
+        return rules.fetchPage({ ...query, category, sort, listed });
       },
       append: rules.append,
     });

@@ -101,6 +101,18 @@ describe('GoodsListController', () => {
     expect(requests[2]!.request.cursor).toBe(3);
   });
 
+  it('asks for a further page with the goods it joins, and for a refresh with none', async () => {
+    const { controller, requests, page } = listWithManualAnswers();
+    controller.start();
+    requests[0]!.answer.resolve(page(1, ['a', 'b']));
+    await settle();
+    controller.onGoodsScroll(nearEnd);
+    requests[1]!.answer.resolve(page(2, ['c']));
+    await settle();
+    void controller.refresh();
+    expect(requests.map(({ request }) => request.listed)).toEqual([[], ['a', 'b'], []]);
+  });
+
   it.each([
     [true, 2],
     [false, 1],

@@ -107,11 +107,17 @@ describe('navigating by path', () => {
     await act(async () => Routes.router!.navigateTo(path, transition));
   }
 
-  it('/discoverDetails?id=9001 opens 商品详情 with 9001', async () => {
-    await open('/discoverDetails?id=9001');
+  it.each([
+    ['/discoverDetails?id=9001', '9001'],
+    ['/discoverDetails?id=%E5%A5%BD', '好'],
+    ['/discoverDetails', null],
+  ])('%s opens the Taobao detail page for %j', async (path, id) => {
+    await open(path);
     expect(stackPages()).toEqual(['Root', 'RoutePage']);
-    expect(screen.getByText('商品详情')).toBeTruthy();
-    expect(screen.getByText('9001')).toBeTruthy();
+    expect(screen.getByTestId('goods-detail')).toBeTruthy();
+    expect(ajaxMock.get).toHaveBeenCalledWith('/wap.php?g=Wap&c=TaoKe&a=get_goods_details', {
+      params: { id },
+    });
   });
 
   it.each([
@@ -143,6 +149,7 @@ describe('navigating by path', () => {
   it.each([
     ['/discoverJdList', '居家日用'],
     ['/discoverPddList', '养老金'],
+    ['/discoverList?keyword=鞋&page=2', '价格'],
   ])('%s opens its goods list', async (path, text) => {
     await open(path);
     expect(screen.getByTestId('goods-list')).toBeTruthy();
@@ -151,7 +158,6 @@ describe('navigating by path', () => {
   });
 
   it.each([
-    ['/discoverList?keyword=鞋&page=2', '淘宝商品'],
     ['/discoverSearch', '历史搜索'],
     ['/userShare', '邀请好友'],
     ['/userRealName', '实名认证'],
@@ -195,6 +201,6 @@ describe('navigating by path', () => {
       ),
     );
     expect(log).toHaveBeenCalledWith('route is not find !');
-    expect(screen.queryByText('淘宝商品')).toBeNull();
+    expect(screen.queryByTestId('goods-list')).toBeNull();
   });
 });
