@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drawText } from './lib/pixel_font.mjs';
 import { color, Raster, roundedRectDistance, segmentDistance } from './lib/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
@@ -353,4 +354,104 @@ gradient('guide/bg_3.png', 4, 512, '#00E4FF', '#0072FF');
   stroke(r, (x, y) => turnedRectDistance(x, y, 56, 85, 60, 30, 15, angle), 9, white);
   stroke(r, (x, y) => turnedRectDistance(x, y, 85, 56, 60, 30, 15, angle), 9, white);
   save('icon_link.png', r);
+}
+
+// ---- Home tab ----
+
+// home_zvr_logo: 38.5 × 30.5 points at 2x, the leaf in a white outline on the green header.
+{
+  const r = new Raster(77, 61);
+  stroke(r, (x, y) => roundedRectDistance(x, y, 4, 3, 73, 58, 14), 5, white);
+  r.fillShape((x, y) => leafDistance(x, y, [24, 46], [54, 16], 11), white);
+  r.polyline(
+    [
+      [22, 48],
+      [44, 26],
+    ],
+    3,
+    green,
+  );
+  save('home_zvr_logo.png', r);
+}
+
+// icon_search: 15 × 15 points at 2x, a white magnifier.
+{
+  const r = new Raster(30, 30);
+  r.ring(12.5, 12.5, 8.5, 3.5, white);
+  r.polyline(
+    [
+      [19, 19],
+      [27, 27],
+    ],
+    4,
+    white,
+  );
+  save('icon_search.png', r);
+}
+
+// icon_scan: 20 × 20 points at 2x, four white corners and the scan line.
+{
+  const r = new Raster(40, 40);
+  for (const [[ax, ay], [bx, by], [cx, cy]] of [
+    [
+      [3, 13],
+      [3, 3],
+      [13, 3],
+    ],
+    [
+      [27, 3],
+      [37, 3],
+      [37, 13],
+    ],
+    [
+      [37, 27],
+      [37, 37],
+      [27, 37],
+    ],
+    [
+      [13, 37],
+      [3, 37],
+      [3, 27],
+    ],
+  ]) {
+    r.polyline(
+      [
+        [ax, ay],
+        [bx, by],
+        [cx, cy],
+      ],
+      3.5,
+      white,
+    );
+  }
+  r.fillRect(8, 18.5, 32, 21.5, white, 1.5);
+  save('icon_scan.png', r);
+}
+
+// hot_title: 64.5 × 13 points at 2x, a red flame and "HOT NEWS".
+{
+  const r = new Raster(129, 26);
+  const red = color('#FF2F2A');
+  r.fillShape((x, y) => leafDistance(x, y, [11, 25], [11, 1], 6), red);
+  r.fillShape((x, y) => leafDistance(x, y, [11, 25], [11, 12], 3), color('#FFC940'));
+  drawText(r, 'HOT NEWS', 26, 6, 2, red);
+  save('hot_title.png', r);
+}
+
+// limit_time_title: 100 × 20 points at 2x, a red clock and "LIMIT TIME".
+{
+  const r = new Raster(200, 40);
+  const red = color('#FF2F2A');
+  r.fillCircle(20, 20, 17, red);
+  r.polyline(
+    [
+      [20, 10],
+      [20, 21],
+      [28, 25],
+    ],
+    3.5,
+    white,
+  );
+  drawText(r, 'LIMIT TIME', 46, 13, 2, red);
+  save('limit_time_title.png', r);
 }

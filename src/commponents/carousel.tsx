@@ -6,7 +6,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { itemOfStripPage, jumpTargetOf, settledPageOf, stripLength, stripPageOf } from './carousel_pages';
+import { itemOfStripPage, jumpTargetOf, settledPageOf, stripPageOf } from './carousel_pages';
 
 export interface CarouselProps<T> {
   readonly items: readonly T[];
@@ -25,6 +25,8 @@ export interface CarouselProps<T> {
   readonly showDots?: boolean;
   readonly dotColor?: string;
   readonly activeDotColor?: string;
+  /** Distance of the dots from the bottom edge. */
+  readonly dotsOffset?: number;
   readonly testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function Carousel<T>({
   showDots = false,
   dotColor = 'rgba(255, 255, 255, 0.5)',
   activeDotColor = '#FFFFFF',
+  dotsOffset = 8,
   testID,
 }: CarouselProps<T>) {
   const count = items.length;
@@ -72,6 +75,7 @@ export function Carousel<T>({
     scrollToPage(stripPageOf(0, count, loop), false);
   }, [count, loop, scrollToPage]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every step re-arms the timer through `steps`
   useEffect(() => {
     if (!intervalMs || !playing || count < 2) return;
     const timer = setTimeout(() => {
@@ -131,7 +135,7 @@ export function Carousel<T>({
         ))}
       </ScrollView>
       {showDots && count > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
+        <View style={[styles.dots, { bottom: dotsOffset }]} pointerEvents="none">
           {items.map((item, index) => (
             <View
               key={keyOf(item, index)}
@@ -149,7 +153,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 8,
     flexDirection: 'row',
     justifyContent: 'center',
   },
