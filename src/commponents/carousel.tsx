@@ -140,6 +140,7 @@ export function Carousel<T>({
             <View
               key={keyOf(item, index)}
               style={[styles.dot, { backgroundColor: index === current ? activeDotColor : dotColor }]}
+              testID={index === current ? 'carousel-dot-current' : 'carousel-dot'}
             />
           ))}
         </View>

@@ -92,6 +92,7 @@ export function FittedNetworkImage({ uri, placeholderHeight = 100, style, testID
         cachePolicy="disk"
         contentFit="cover"
         style={[StyleSheet.absoluteFill, styles.hidden]}
+        testID={testID ? `${testID}-loading` : undefined}
         onLoad={onLoad}
         onError={() => setFailed(uri)}
         accessibilityIgnoresInvertColors

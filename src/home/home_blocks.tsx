@@ -32,6 +32,7 @@ import {
   iconEntryWidth,
   limitTileWidth,
   newUserTileWidth,
+  rowEntryWidth,
   tickerWidth,
   useHomeScreen,
 } from './home_layout';
@@ -99,7 +100,7 @@ export function BannerSwiper({ items }: { readonly items: readonly ProductItem[]
 
 export function CateMenus({ items }: { readonly items: readonly ProductItem[] | null }) {
   const screen = useHomeScreen();
-  const width = iconEntryWidth(screen.width);
+  const width = rowEntryWidth(iconEntryWidth(screen.width));
   return (
     <View style={styles.menus} testID="home-menus">
       {(items ?? []).map((entry, index) => (
@@ -130,7 +131,8 @@ function AdPicture({ item, width, height }: { item: InsideAdItem; width: number;
 
 export function HomeAds({ groups }: { readonly groups: readonly HomeAdItem[] }) {
   const screen = useHomeScreen();
-  const { group: groupWidth, picture: w } = adGroupSizes(screen.width);
+  const { group, picture: w } = adGroupSizes(screen.width);
+  const groupWidth = rowEntryWidth(group);
   useEffect(() => {
     console.log('_homeAdItems');
     console.log(JSON.stringify(groups.map((group) => group.toJson())));
@@ -259,7 +261,7 @@ export function ColumProductItem({
 export function NewUserExclusive({ items }: { readonly items: readonly NewUser[] | null }) {
   const screen = useHomeScreen();
   const list = items ?? [];
-  const itemWidth = list.length > 0 ? newUserTileWidth(screen.width, list.length) : 0;
+  const itemWidth = list.length > 0 ? rowEntryWidth(newUserTileWidth(screen.width, list.length)) : 0;
   return (
     <View style={styles.newUser} testID="home-new-user">
       {list.map((item, index) => (
@@ -318,7 +320,7 @@ export function LimitProductItem({
 export function ColumProduct({ info }: { readonly info: PlatBuyActiveInfo | null }) {
   const screen = useHomeScreen();
   if (info === null) return null;
-  const itemWidth = limitTileWidth(screen.width);
+  const itemWidth = rowEntryWidth(limitTileWidth(screen.width));
   return (
     <View style={styles.limit} testID="home-limit">
       <View style={styles.limitHead}>

@@ -38,6 +38,7 @@ export function HomeClassBar({
     >
       <ScrollView
         ref={scrollRef}
+        testID={testID ? `${testID}-list` : undefined}
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}

@@ -33,6 +33,14 @@ export function useHomeScreen(): HomeScreen {
   return homeScreen(width, height);
 }
 
+/**
+ * A width for an entry of a wrapping row, rounded down to a hundredth of a pixel: entries that
+ * add up to the row's width exactly must not spill over into a new row by a rounding error.
+ */
+export function rowEntryWidth(width: number): number {
+  return Math.floor(width * 100) / 100;
+}
+
 /** The banner keeps the proportions 750 by 320. */
 export function bannerHeight(W: number): number {
   return W * 0.4266666666666667;
