@@ -127,7 +127,9 @@ describe('the advert switch', () => {
   it('is fetched once when the root is created, not again when it rebuilds', async () => {
     await renderApp({ isFirstOpen: true });
     await fireEvent.press(screen.getByText('立即开启'));
-    expect(post.mock.calls).toEqual([['?c=Home&a=ad_manage']]);
+    // The home tab under the frame loads its own feed; only the root's request counts here.
+    const adverts = post.mock.calls.filter(([path]) => path === '?c=Home&a=ad_manage');
+    expect(adverts).toEqual([['?c=Home&a=ad_manage']]);
   });
 
   it.each([
