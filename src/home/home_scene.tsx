@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { StatusBar } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type NativeScrollEvent,
@@ -33,6 +33,11 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const products = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
   const shown = useTabShown();
+  // Light status-bar content over the green header. Set as the bar's default rather than by a
+  // mounted bar: a page with a bar of its own falls back to it when it closes.
+  useEffect(() => {
+    if (shown) setStatusBarStyle('light');
+  }, [shown]);
   const listRef = useRef<FlashListRef<ProductItemViewModel>>(null);
   const inlineBar = useRef<ScrollView>(null);
   const pinnedBar = useRef<ScrollView>(null);
@@ -66,7 +71,6 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
   const feedShown = snapshot.viewModel !== null;
   return (
     <View style={styles.page} testID="home-scene">
-      {shown ? <StatusBar style="light" /> : null}
       <HomeHeader />
       <View style={styles.body}>
         <HomeBgTop controller={controller} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   renderApp,
@@ -89,7 +89,9 @@ function entryStyle(name: string) {
 
 describe('the home page', () => {
   it('shows the header and the loading view until the feed arrives, then the sections in order', async () => {
+    const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     const home = await renderHome();
+    expect(barStyle).toHaveBeenCalledWith('light-content', undefined);
     expect(screen.getByTestId('home-header')).toBeTruthy();
     expect(screen.getByText('努力加载中...')).toBeTruthy();
     expect(screen.queryByTestId('home-sections')).toBeNull();
