@@ -13,6 +13,9 @@ import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server.mjs';
 import { launchChromium } from '../scripts/lib/chromium.mjs';
 import { buildWebExport, repoRoot } from '../scripts/lib/web_export.mjs';
+import { benchDecode } from './decode.mjs';
+import { benchHomeGrid } from './home_grid.mjs';
+import { printHomeFigures } from './home_report.mjs';
 
 const runs = Math.max(1, Number.parseInt(process.env.RUNS ?? '7', 10) || 7);
 const appPort = Number.parseInt(process.env.BENCH_PORT ?? '18388', 10);
@@ -156,6 +159,7 @@ async function main() {
       'First frame: navigation start to the tab frame (app, guide skipped) or the text (blank app)',
     );
     console.log('laid out on screen, headless Chromium, cold cache, local stand-in server.');
+    printHomeFigures(benchDecode(), await benchHomeGrid(browser, `${appServer.url}/`));
   } finally {
     await browser.close();
     await appServer.close();
