@@ -86,7 +86,7 @@ describe('the home requests', () => {
     expect(controller.snapshot.adList).toHaveLength(1);
 
     received = [];
-    eventBus.emit(AppEvents.userLogin, null);
+    eventBus.emit(AppEvents.userLogin);
     await until(() => received.length === 3 && !controller.products.snapshot.loading);
     await settle();
     expect(received.map((request) => request.action).sort()).toEqual([
