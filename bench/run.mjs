@@ -9,6 +9,9 @@
 //
 //   RUNS=7            loads per build
 //   BENCH_PORT=18388  the stand-in server's port for the app (the next one is its wallet site)
+import { benchDecode } from './decode.mjs';
+import { benchHomeGrid } from './home_grid.mjs';
+import { printHomeFigures } from './home_report.mjs';
 import { openBench } from './lib/bench.mjs';
 import { startup } from './startup.mjs';
 
@@ -19,6 +22,9 @@ async function main() {
   const bench = await openBench({ runs, appPort });
   try {
     await bench.section('Start-up', startup);
+    await bench.section('Home tab', async ({ browser, byName }) =>
+      printHomeFigures(benchDecode(), await benchHomeGrid(browser, byName.app.url)),
+    );
   } finally {
     await bench.close();
   }

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drawText } from './lib/pixel_font.mjs';
 import { color, Raster, roundedRectDistance, segmentDistance } from './lib/png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
@@ -388,6 +389,52 @@ gradient('guide/bg_3.png', 4, 512, '#00E4FF', '#0072FF');
     green,
   );
   save('favicon.png', r);
+}
+
+// ---- Home tab ----
+
+// home_zvr_logo: 38.5 × 30.5 points at 2x, the leaf in a white outline on the green header.
+{
+  const r = new Raster(77, 61);
+  stroke(r, (x, y) => roundedRectDistance(x, y, 4, 3, 73, 58, 14), 5, white);
+  r.fillShape((x, y) => leafDistance(x, y, [24, 46], [54, 16], 11), white);
+  r.polyline(
+    [
+      [22, 48],
+      [44, 26],
+    ],
+    3,
+    green,
+  );
+  save('home_zvr_logo.png', r);
+}
+
+// hot_title: 64.5 × 13 points at 2x, a red flame and "HOT NEWS".
+{
+  const r = new Raster(129, 26);
+  const red = color('#FF2F2A');
+  r.fillShape((x, y) => leafDistance(x, y, [11, 25], [11, 1], 6), red);
+  r.fillShape((x, y) => leafDistance(x, y, [11, 25], [11, 12], 3), color('#FFC940'));
+  drawText(r, 'HOT NEWS', 26, 6, 2, red);
+  save('hot_title.png', r);
+}
+
+// limit_time_title: 100 × 20 points at 2x, a red clock and "LIMIT TIME".
+{
+  const r = new Raster(200, 40);
+  const red = color('#FF2F2A');
+  r.fillCircle(20, 20, 17, red);
+  r.polyline(
+    [
+      [20, 10],
+      [20, 21],
+      [28, 25],
+    ],
+    3.5,
+    white,
+  );
+  drawText(r, 'LIMIT TIME', 46, 13, 2, red);
+  save('limit_time_title.png', r);
 }
 
 // ---- Text pictures ----

@@ -25,6 +25,8 @@ export interface CarouselProps<T> {
   readonly showDots?: boolean;
   readonly dotColor?: string;
   readonly activeDotColor?: string;
+  /** Distance of the dots from the bottom edge. */
+  readonly dotsOffset?: number;
   readonly testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function Carousel<T>({
   showDots = false,
   dotColor = 'rgba(255, 255, 255, 0.5)',
   activeDotColor = '#FFFFFF',
+  dotsOffset = 8,
   testID,
 }: CarouselProps<T>) {
   const count = items.length;
@@ -132,11 +135,12 @@ export function Carousel<T>({
         ))}
       </ScrollView>
       {showDots && count > 1 ? (
-        <View style={styles.dots} pointerEvents="none">
+        <View style={[styles.dots, { bottom: dotsOffset }]} pointerEvents="none">
           {items.map((item, index) => (
             <View
               key={keyOf(item, index)}
               style={[styles.dot, { backgroundColor: index === current ? activeDotColor : dotColor }]}
+              testID={index === current ? 'carousel-dot-current' : 'carousel-dot'}
             />
           ))}
         </View>
@@ -150,7 +154,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 8,
     flexDirection: 'row',
     justifyContent: 'center',
   },

@@ -1,6 +1,120 @@
-import { PlaceholderPage } from '@/commponents/placeholder_page';
+import type { FlashListRef } from '@shopify/flash-list';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useTabShown } from '@/app/tab_visibility';
+import { ZVRColor } from '@/app/zvr_color';
+import { LoadMoreLine } from '@/commponents/load_more_line';
+import { ProductGrid } from '@/commponents/product_grid';
+import type { ProductItemViewModel } from '@/models/product_item_view_model';
+import { useStore } from '@/store/external_store';
+import { runDetached } from '@/utility/failure_report';
+import { BgTopWidget } from './bg_top_widget';
+import type { HomeCategory } from './home_categories';
+import { PinnedClassBar } from './home_class_bar';
+import { HomeHeader } from './home_header';
+import { HomeSceneController } from './home_scene_state';
+import { HomeSections } from './home_sections';
 
-/** The home tab. */
-export function HomeScene() {
-  return <PlaceholderPage title="首页" />;
+/** The header background, following the page's scroll on its own. */
+function HomeBgTop({ controller }: { controller: HomeSceneController }) {
+  return <BgTopWidget opacity={useStore(controller.opacity)} />;
 }
+
+/** The home tab's page over a given state (tests hand in their own). */
+export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
+  useEffect(() => controller.start(), [controller]);
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const products = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
+  const shown = useTabShown();
+  // Light status-bar content over the green header. Set as the bar's default rather than by a
+  // mounted bar: a page with a bar of its own falls back to it when it closes.
+  useEffect(() => {
+    if (shown) setStatusBarStyle('light');
+  }, [shown]);
+  const listRef = useRef<FlashListRef<ProductItemViewModel>>(null);
+  const inlineBar = useRef<ScrollView>(null);
+  const pinnedBar = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    controller.setScrollers({
+      page: (offset) => listRef.current?.scrollToOffset({ offset, animated: true }),
+      bars: (x) => {
+        inlineBar.current?.scrollTo({ x, y: 0, animated: true });
+        pinnedBar.current?.scrollTo({ x, y: 0, animated: true });
+      },
+    });
+    return () => controller.setScrollers(null);
+  }, [controller]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      controller.onPageScroll({
+        offset: contentOffset.y,
+        viewportHeight: layoutMeasurement.height,
+        contentHeight: contentSize.height,
+      });
+    },
+    [controller],
+  );
+  const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);
+  const onSelect = useCallback((category: HomeCategory) => controller.selectCategory(category), [controller]);
+  const onBarScroll = useCallback((offset: number) => controller.onClassBarScroll(offset), [controller]);
+
+  const feedShown = snapshot.viewModel !== null;
+  return (
+    <View style={styles.page} testID="home-scene">
+      <HomeHeader />
+      <View style={styles.body}>
+        <HomeBgTop controller={controller} />
+        <ProductGrid
+          items={feedShown ? products.items : noProducts}
+          header={
+            <HomeSections
+              controller={controller}
+              viewModel={snapshot.viewModel}
+              adList={snapshot.adList}
+              classList={snapshot.classList}
+              selectedId={snapshot.id}
+              barRef={inlineBar}
+            />
+          }
+          footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
+          onScroll={onScroll}
+          refreshing={snapshot.refreshing}
+          onRefresh={onRefresh}
+          listRef={listRef}
+          testID="home-list"
+        />
+        <PinnedClassBar
+          classList={snapshot.classList}
+          selectedId={snapshot.id}
+          onSelect={onSelect}
+          onScrollX={onBarScroll}
+          scrollRef={pinnedBar}
+          testID="home-pinned-class-bar"
+        />
+      </View>
+    </View>
+  );
+}
+
+const noProducts: readonly ProductItemViewModel[] = [];
+
+/** The home tab: created once by the tab frame and kept for the whole run. */
+export function HomeScene() {
+  const [controller] = useState(() => new HomeSceneController());
+  return <HomeSceneView controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZVRColor.white },
+  body: { flex: 1, overflow: 'hidden' },
+});

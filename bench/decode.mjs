@@ -1,0 +1,88 @@
+// Decoding a page of recommended goods into records, against JSON.parse of the same text.
+//
+// The answer holds 1000 products as the stand-in server writes them. Both sides parse the text;
+// the decoding side then builds a ProductItemViewModel per product with the app's strict
+// readers (compiled from src/models with the project's TypeScript). Median of several rounds.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import ts from 'typescript';
+import handle from '../devserver/fixtures/appapi/Home.plat_recommend.mjs';
+import { repoRoot } from '../scripts/lib/web_export.mjs';
+
+const productCount = 1000;
+const rounds = 15;
+
+/** The record modules as CommonJS in a folder of their own (plain Node runs no TypeScript). */
+function loadRecords() {
+  const folder = join(repoRoot, 'artifacts', 'bench', 'records');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'package.json'), '{ "type": "commonjs" }\n');
+  for (const name of ['json_reading', 'product_item_view_model']) {
+    const source = readFileSync(join(repoRoot, 'src', 'models', `${name}.ts`), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    writeFileSync(join(folder, `${name}.js`), outputText);
+  }
+  const require = createRequire(join(folder, 'index.js'));
+  return {
+    ...require('./json_reading.js'),
+    ...require('./product_item_view_model.js'),
+  };
+}
+
+/** The answer text: 20 pages of 50 products from the stand-in's own fixture. */
+function answerText() {
+  const request = { headers: { host: '127.0.0.1:8088' } };
+  const list = [];
+  for (let page = 1; list.length < productCount; page += 1) {
+    list.push(...handle({ ...request, body: { page, per_page: 50, cat_fid: '0' } }).body.result.list);
+  }
+  return JSON.stringify({ errorCode: 0, errorMsg: '', result: { list: list.slice(0, productCount) } });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function timeOf(work, repeat) {
+  const times = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const started = performance.now();
+    for (let i = 0; i < repeat; i += 1) work();
+    times.push((performance.now() - started) / repeat);
+  }
+  return median(times);
+}
+
+/** { parseMs, decodeMs, bytes }: the median time of one JSON.parse and of one parse-and-decode. */
+export function benchDecode() {
+  const { ProductItemViewModel, readObjectList, requireJsonObject } = loadRecords();
+  const text = answerText();
+  const decode = () => {
+    const answer = requireJsonObject(JSON.parse(text), 'answer');
+    const result = requireJsonObject(answer.result, 'result');
+    const items = readObjectList(result, 'list', 'plat_recommend', (item) =>
+      ProductItemViewModel.fromJson(item),
+    );
+    if (items.length !== productCount) throw new Error(`decoded ${items.length} products`);
+    return items;
+  };
+  const parse = () => JSON.parse(text);
+  // Warm both up so the comparison is of optimised code.
+  for (let i = 0; i < 30; i += 1) {
+    parse();
+    decode();
+  }
+  const repeat = 10;
+  return {
+    parseMs: timeOf(parse, repeat),
+    decodeMs: timeOf(decode, repeat),
+    bytes: text.length,
+    productCount,
+  };
+}

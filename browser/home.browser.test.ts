@@ -1,0 +1,108 @@
+import type { Frame, Locator } from 'playwright-core';
+import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
+
+const { openApp } = setUpBrowserTests(__filename);
+
+const guideSkipped = { ___FIRST_OPEN_APP: '0' };
+
+/** The home tab with its feed and first page of goods on screen. */
+async function homeTab(): Promise<{ app: AppUnderTest; home: Locator }> {
+  const app = await openApp({ localStorage: guideSkipped });
+  await app.waitForTestId('root-scene');
+  const home = app.byTestId('tab-view-0');
+  await home.getByTestId('home-banner').waitFor({ state: 'visible', timeout: 15_000 });
+  await home.getByText('推荐 有机草莓 第1页-1', { exact: true }).waitFor({ timeout: 15_000 });
+  return { app, home };
+}
+
+/** Whether the element lies inside the window (the grid and the bars may hold it off screen). */
+async function onScreen(app: AppUnderTest, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  const box = await target.first().boundingBox();
+  const viewport = app.page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+}
+
+/** Scrolls the page with the mouse wheel until `target` is on screen, or fails after `rounds` turns. */
+async function scrollUntil(app: AppUnderTest, target: Locator, step = 900, rounds = 40): Promise<void> {
+  await app.page.mouse.move(195, 500);
+  for (let round = 0; round < rounds; round += 1) {
+    if (await onScreen(app, target)) return;
+    await app.page.mouse.wheel(0, step);
+    await app.page.waitForTimeout(300);
+  }
+  expect(await onScreen(app, target)).toBe(true);
+}
+
+async function pageFrame(app: AppUnderTest): Promise<Frame> {
+  const element = await app.page.locator('iframe').last().elementHandle({ timeout: 15_000 });
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('no web page shows');
+  return frame;
+}
+
+describe('the home tab in the preview', () => {
+  it('shows the banner, the icon menu, the blocks and a first page of goods with their prices', async () => {
+    const { app, home } = await homeTab();
+    for (const name of ['美食', '酒店', '休闲娱乐', '家政']) {
+      await home.getByTestId('home-menus').getByText(name, { exact: true }).waitFor();
+    }
+    expect(await home.getByTestId('home-menu-entry').count()).toBe(8);
+    expect(await home.getByTestId('home-ad-group').count()).toBe(4);
+    await home.getByText('邻悦坊新店开业，满100减20', { exact: true }).first().waitFor();
+    const firstCard = home.getByTestId('product-card').filter({ hasText: '推荐 有机草莓 第1页-1' });
+    await firstCard.getByText('￥5.9', { exact: true }).waitFor();
+    await firstCard.getByText('￥15.9', { exact: true }).waitFor();
+    await firstCard.getByText('已售3', { exact: true }).waitFor();
+    // The banner plays by itself: its current dot moves on within one interval.
+    const dots = home.getByTestId('home-banner').locator('[data-testid^="carousel-dot"]');
+    const currentDot = () =>
+      dots.evaluateAll((elements) =>
+        elements.findIndex((element) => element.getAttribute('data-testid') === 'carousel-dot-current'),
+      );
+    expect(await currentDot()).toBe(0);
+    await eventually(currentDot, 1, 8_000);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('loads the next page when the grid is scrolled to its end', async () => {
+    const { app, home } = await homeTab();
+    const pageTwo = home.getByText('推荐 香辣小龙虾 第2页-9', { exact: true });
+    expect(await pageTwo.count()).toBe(0);
+    await scrollUntil(app, pageTwo);
+    // The pinned category bar has come down over the top of the page.
+    await home.getByTestId('pinned-class-bar-shown').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('replaces the grid with the goods of a chosen category', async () => {
+    const { app, home } = await homeTab();
+    const bar = home.getByTestId('home-class-bar');
+    await scrollUntil(app, bar, 300);
+    await bar.getByText('美食', { exact: true }).click();
+    await home.getByText('美食 有机草莓 第1页-1', { exact: true }).waitFor({ timeout: 15_000 });
+    await eventually(() => home.getByText(/^推荐 /).count(), 0);
+    // The grid has come up under the pinned bar, whose selected entry is the chosen one.
+    const pinned = home.getByTestId('pinned-class-bar-shown');
+    await pinned.waitFor();
+    await pinned.getByTestId('class-entry-selected').getByText('美食', { exact: true }).waitFor();
+    // The grid comes up under the pinned bar and the 10 it keeps free; the cards keep the grid's 10 inset.
+    const pinnedBottom = async () => {
+      const box = (await pinned.getByTestId('home-pinned-class-bar').boundingBox())!;
+      return box.y + box.height;
+    };
+    const firstCardTop = async () => (await home.getByTestId('product-card').first().boundingBox())!.y;
+    await eventually(async () => Math.round((await firstCardTop()) - (await pinnedBottom())), 20);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens a product’s page in the web container', async () => {
+    const { app, home } = await homeTab();
+    await home.getByText('推荐 手工水饺 家庭装 第1页-2', { exact: true }).click();
+    const frame = await pageFrame(app);
+    await frame.waitForURL(/c=Group&a=detail&group_id=0-1-2/, { timeout: 15_000 });
+    await frame.getByText('0-1-2', { exact: true }).waitFor();
+    await eventually(() => app.byTestId('web-title').last().textContent(), '商品详情');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
