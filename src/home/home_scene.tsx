@@ -8,10 +8,10 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { lazyPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
-import { ProductGrid } from '@/commponents/product_grid';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { useStore } from '@/store/external_store';
 import { runDetached } from '@/utility/failure_report';
@@ -21,6 +21,10 @@ import { PinnedClassBar } from './home_class_bar';
 import { HomeHeader } from './home_header';
 import { HomeSceneController } from './home_scene_state';
 import { HomeSections } from './home_sections';
+
+// The grid's list code (FlashList, and the list and animation views it brings on the web) loads
+// after the first frame, which has no goods to show yet: the page's header is drawn at once.
+const ProductGrid = lazyPage(() => import('@/app/later_pages'), 'ProductGrid');
 
 /** The header background, following the page's scroll on its own. */
 function HomeBgTop({ controller }: { controller: HomeSceneController }) {
