@@ -13,26 +13,26 @@ import { reportFailure, reportingFailure } from '@/utility/failure_report';
 import { createAppStackNavigator } from './app_stack';
 import { browserHistoryLinking } from './browser_history';
 import { runWhenIdle } from './idle_work';
-import { lazyPage, lazyPages } from './lazy_page';
+import { laterPage, lazyPages } from './lazy_page';
 import type { StackParams } from './navigation_types';
 import { RootScene } from './root_scene';
 import { ZVRColor } from './zvr_color';
 
-// Only the tab frame is in the first frame's code. Every other page is registered as
-// `lazyPage(() => import('@/app/later_pages'), '<its export>')`, never imported statically: its
-// code loads on demand (with the other later pages, see later_pages) and is preloaded in idle
-// time after the first frame, so that a page opened later shows at once. The route table's pages
-// (router/routerHandler) and the hidden tabs (root_scene) follow the same rule.
-const GuideScene = lazyPage(() => import('@/app/later_pages'), 'GuideScene');
-const AccountLoginScene = lazyPage(() => import('@/app/later_pages'), 'AccountLoginScene');
-const AccountRegisterScene = lazyPage(() => import('@/app/later_pages'), 'AccountRegisterScene');
-const AccountResetPasswordScene = lazyPage(() => import('@/app/later_pages'), 'AccountResetPasswordScene');
-const UserSettingScene = lazyPage(() => import('@/app/later_pages'), 'UserSettingScene');
-const UserSettingPasswordScene = lazyPage(() => import('@/app/later_pages'), 'UserSettingPasswordScene');
-const UserPropertyScene = lazyPage(() => import('@/app/later_pages'), 'UserPropertyScene');
-const IntegralLogsScene = lazyPage(() => import('@/app/later_pages'), 'IntegralLogsScene');
-const CropImageScene = lazyPage(() => import('@/app/later_pages'), 'CropImageScene');
-const ScannerScene = lazyPage(() => import('@/app/later_pages'), 'ScannerScene');
+// Only the tab frame is in the first frame's code. Every other page is listed in app/later_pages
+// and registered as `laterPage('<its file>', '<its export>')`, never imported statically: its code
+// loads after the first frame and is preloaded in idle time, so that a page opened later shows at
+// once. The route table's pages (router/routerHandler) and the hidden tabs (root_scene) follow
+// the same rule.
+const GuideScene = laterPage('@/app/guide_scene', 'GuideScene');
+const AccountLoginScene = laterPage('@/account/login_scene', 'AccountLoginScene');
+const AccountRegisterScene = laterPage('@/account/register_scene', 'AccountRegisterScene');
+const AccountResetPasswordScene = laterPage('@/account/reset_password_scene', 'AccountResetPasswordScene');
+const UserSettingScene = laterPage('@/user/user_setting_scene', 'UserSettingScene');
+const UserSettingPasswordScene = laterPage('@/user/user_setting_password_scene', 'UserSettingPasswordScene');
+const UserPropertyScene = laterPage('@/user/user_property_scene', 'UserPropertyScene');
+const IntegralLogsScene = laterPage('@/message/integral_scene', 'IntegralLogsScene');
+const CropImageScene = laterPage('@/communal/crop_image_scene', 'CropImageScene');
+const ScannerScene = laterPage('@/communal/scanner_scene', 'ScannerScene');
 
 /** Starts loading the first-run guide's code, for a start that will show it. */
 export function preloadGuide(): Promise<void> {

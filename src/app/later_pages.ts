@@ -1,33 +1,58 @@
-// Every page that is not in the first frame (and the home grid, which has no goods to show in
-// it), by its file and export. They are reached only through
-// `lazyPage(() => import('@/app/later_pages'), '<export>')`, so on the web they are one chunk,
-// loaded after the first frame (and preloaded in idle time). One chunk, not one per page: Expo's
-// web export puts code that two lazily loaded chunks share into a chunk that loads at start, and
-// these pages share much (the web container, image and list views, the app bars). A new page
-// adds its line here and its `lazyPage` where it is registered.
+// Every page that is not in the first frame (and the home grid with its sections, which have
+// nothing to show in it), by its file. Pages are registered with `laterPage('<file>', '<export>')`
+// (app/lazy_page), never imported statically, so on the web they are one chunk of their own,
+// loaded after the first frame (and preloaded in idle time); each file's module is evaluated
+// only when its page is first needed. One chunk, not one per page: Expo's web export puts code
+// that two lazily loaded chunks share into a chunk that loads at start, and these pages share
+// much (the web container, image and list views, the app bars). A new page adds its line here.
 
-export { AccountLoginScene } from '@/account/login_scene';
-export { AccountRegisterScene } from '@/account/register_scene';
-export { AccountResetPasswordScene } from '@/account/reset_password_scene';
-export { CartScene } from '@/cart/cart_scene';
-export { ProductGrid } from '@/commponents/product_grid';
-export { CropImageScene } from '@/communal/crop_image_scene';
-export { ScannerScene } from '@/communal/scanner_scene';
-export { WebBrowserScreen } from '@/communal/webbrowser.screen';
-export { DiscoverDetails } from '@/discover/discover_details';
-export { DisCoverList } from '@/discover/discover_list';
-export { DiscoverScene } from '@/discover/discover_scene';
-export { DiscoverSearch } from '@/discover/discover_search';
-export { DiscoverJdDetails } from '@/discover/discoverJd/discoverJd_details';
-export { DisCoverJdList } from '@/discover/discoverJd/discoverJd_list';
-export { DiscoverPddDetails } from '@/discover/discoverPdd/discoverPdd_details';
-export { DisCoverPddList } from '@/discover/discoverPdd/discoverPdd_list';
-export { IntegralLogsScene } from '@/message/integral_scene';
-export { UserCenterScene } from '@/user/uesr_center_scene';
-export { UserPropertyScene } from '@/user/user_property_scene';
-export { UserRealName } from '@/user/user_realName';
-export { UserSettingPasswordScene } from '@/user/user_setting_password_scene';
-export { UserSettingScene } from '@/user/user_setting_scene';
-export { UserShare } from '@/user/user_share';
-export { Userteam } from '@/user/user_team';
-export { GuideScene } from './guide_scene';
+export const laterPages = {
+  '@/account/login_scene': () => require('@/account/login_scene') as typeof import('@/account/login_scene'),
+  '@/account/register_scene': () =>
+    require('@/account/register_scene') as typeof import('@/account/register_scene'),
+  '@/account/reset_password_scene': () =>
+    require('@/account/reset_password_scene') as typeof import('@/account/reset_password_scene'),
+  '@/cart/cart_scene': () => require('@/cart/cart_scene') as typeof import('@/cart/cart_scene'),
+  '@/commponents/product_grid': () =>
+    require('@/commponents/product_grid') as typeof import('@/commponents/product_grid'),
+  '@/communal/crop_image_scene': () =>
+    require('@/communal/crop_image_scene') as typeof import('@/communal/crop_image_scene'),
+  '@/communal/scanner_scene': () =>
+    require('@/communal/scanner_scene') as typeof import('@/communal/scanner_scene'),
+  '@/communal/webbrowser.screen': () =>
+    require('@/communal/webbrowser.screen') as typeof import('@/communal/webbrowser.screen'),
+  '@/discover/discover_details': () =>
+    require('@/discover/discover_details') as typeof import('@/discover/discover_details'),
+  '@/discover/discover_list': () =>
+    require('@/discover/discover_list') as typeof import('@/discover/discover_list'),
+  '@/discover/discover_scene': () =>
+    require('@/discover/discover_scene') as typeof import('@/discover/discover_scene'),
+  '@/discover/discover_search': () =>
+    require('@/discover/discover_search') as typeof import('@/discover/discover_search'),
+  '@/discover/discoverJd/discoverJd_details': () =>
+    require('@/discover/discoverJd/discoverJd_details') as typeof import('@/discover/discoverJd/discoverJd_details'),
+  '@/discover/discoverJd/discoverJd_list': () =>
+    require('@/discover/discoverJd/discoverJd_list') as typeof import('@/discover/discoverJd/discoverJd_list'),
+  '@/discover/discoverPdd/discoverPdd_details': () =>
+    require('@/discover/discoverPdd/discoverPdd_details') as typeof import('@/discover/discoverPdd/discoverPdd_details'),
+  '@/discover/discoverPdd/discoverPdd_list': () =>
+    require('@/discover/discoverPdd/discoverPdd_list') as typeof import('@/discover/discoverPdd/discoverPdd_list'),
+  '@/home/home_sections': () => require('@/home/home_sections') as typeof import('@/home/home_sections'),
+  '@/message/integral_scene': () =>
+    require('@/message/integral_scene') as typeof import('@/message/integral_scene'),
+  '@/user/uesr_center_scene': () =>
+    require('@/user/uesr_center_scene') as typeof import('@/user/uesr_center_scene'),
+  '@/user/user_property_scene': () =>
+    require('@/user/user_property_scene') as typeof import('@/user/user_property_scene'),
+  '@/user/user_realName': () => require('@/user/user_realName') as typeof import('@/user/user_realName'),
+  '@/user/user_setting_password_scene': () =>
+    require('@/user/user_setting_password_scene') as typeof import('@/user/user_setting_password_scene'),
+  '@/user/user_setting_scene': () =>
+    require('@/user/user_setting_scene') as typeof import('@/user/user_setting_scene'),
+  '@/user/user_share': () => require('@/user/user_share') as typeof import('@/user/user_share'),
+  '@/user/user_team': () => require('@/user/user_team') as typeof import('@/user/user_team'),
+  '@/app/guide_scene': () => require('@/app/guide_scene') as typeof import('@/app/guide_scene'),
+};
+
+/** The files of the later pages. */
+export type LaterPageFile = keyof typeof laterPages;

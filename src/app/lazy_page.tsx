@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportFailure } from '@/utility/failure_report';
+import type { LaterPageFile, laterPages } from './later_pages';
 import { ZVRColor } from './zvr_color';
 
 /** A page component (a function of its props). */
@@ -29,7 +30,7 @@ export function lazyPages(): readonly LazyPage<never>[] {
 }
 
 /**
- * `lazyPage(() => import('@/app/later_pages'), 'Userteam')`: the page `Userteam` of that module,
+ * `lazyPage(() => import('./some_page'), 'SomePage')`: the page `SomePage` of that module,
  * loaded on demand. On the web `import()` puts the module into a chunk of its own; on a phone
  * it delays the module's evaluation. Until the code is there the page is a blank white page; a
  * load that fails (a chunk that did not arrive) offers to try again.
@@ -41,7 +42,10 @@ export function lazyPage<K extends string, M extends PageModule<K>>(
   const loadComponent = () =>
     load().then((module) => {
       const found: unknown = module[exportName];
-      if (typeof found !== 'function') throw new TypeError(`the page ${exportName} is not exported`);
+      // A function component, or a memo / forwardRef object.
+      if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
+        throw new TypeError(`the page ${exportName} is not exported`);
+      }
       return found as ComponentType<PropsOf<M[K]> & object>;
     });
   const page = createLazyPage(loadComponent, exportName);
@@ -54,6 +58,26 @@ interface PageCode<P> {
   readonly name: string;
   component: ComponentType<P> | null;
   load(): Promise<ComponentType<P>>;
+}
+
+type LaterModule<F extends LaterPageFile> = ReturnType<(typeof laterPages)[F]>;
+
+/** The names under which a module exports a component. */
+type ComponentExports<M> = { [name in keyof M]: M[name] extends PageComponent ? name : never }[keyof M] &
+  string;
+
+/**
+ * A page listed in app/later_pages: `laterPage('@/user/user_team', 'Userteam')` is the page
+ * `Userteam` of that file, in the chunk of the pages after the first frame; the file's module is
+ * evaluated when the page is first needed.
+ */
+export function laterPage<F extends LaterPageFile, K extends ComponentExports<LaterModule<F>>>(
+  file: F,
+  exportName: K,
+): LazyPage<PropsOf<LaterModule<F>[K]>> {
+  const load = () =>
+    import('./later_pages').then((later) => later.laterPages[file]() as unknown as PageModule<K>);
+  return lazyPage(load, exportName) as LazyPage<PropsOf<LaterModule<F>[K]>>;
 }
 
 function createLazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {

@@ -17,7 +17,7 @@ import { HomeScene } from '@/home/home_scene';
 import { LifeScene } from '@/life/life_scene';
 import { reportingFailure } from '@/utility/failure_report';
 import { type TabCodeLoader, useDeferredTabs } from './deferred_tabs';
-import { lazyPage } from './lazy_page';
+import { laterPage } from './lazy_page';
 import { RootSceneContext, type RootSceneHandle } from './root_scene_context';
 import {
   chatTab,
@@ -30,9 +30,9 @@ import { TabShownContext } from './tab_visibility';
 import { ZVRColor } from './zvr_color';
 
 // The first frame shows "首页" only; the other tabs' code loads after it (see deferred_tabs).
-const DiscoverScene = lazyPage(() => import('@/app/later_pages'), 'DiscoverScene');
-const CartScene = lazyPage(() => import('@/app/later_pages'), 'CartScene');
-const UserCenterScene = lazyPage(() => import('@/app/later_pages'), 'UserCenterScene');
+const DiscoverScene = laterPage('@/discover/discover_scene', 'DiscoverScene');
+const CartScene = laterPage('@/cart/cart_scene', 'CartScene');
+const UserCenterScene = laterPage('@/user/uesr_center_scene', 'UserCenterScene');
 
 const tabCode: readonly TabCodeLoader[] = [
   null,

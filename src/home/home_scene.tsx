@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { lazyPage } from '@/app/lazy_page';
+import { laterPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
@@ -20,11 +20,13 @@ import type { HomeCategory } from './home_categories';
 import { PinnedClassBar } from './home_class_bar';
 import { HomeHeader } from './home_header';
 import { HomeSceneController } from './home_scene_state';
-import { HomeSections } from './home_sections';
 
-// The grid's list code (FlashList, and the list and animation views it brings on the web) loads
-// after the first frame, which has no goods to show yet: the page's header is drawn at once.
-const ProductGrid = lazyPage(() => import('@/app/later_pages'), 'ProductGrid');
+// The grid (FlashList, and the list and animation views it brings on the web) and the feed's
+// sections above its goods load after the first frame, which has no feed to show yet: the
+// page's header is drawn at once. The sections are drawn inside the grid, so their code is asked
+// for with the grid's, and both arrive together.
+const ProductGrid = laterPage('@/commponents/product_grid', 'ProductGrid');
+const HomeSections = laterPage('@/home/home_sections', 'HomeSections');
 
 /** The header background, following the page's scroll on its own. */
 function HomeBgTop({ controller }: { controller: HomeSceneController }) {
@@ -34,6 +36,9 @@ function HomeBgTop({ controller }: { controller: HomeSceneController }) {
 /** The home tab's page over a given state (tests hand in their own). */
 export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
   useEffect(() => controller.start(), [controller]);
+  useEffect(() => {
+    void HomeSections.preload();
+  }, []);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const products = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
   const shown = useTabShown();

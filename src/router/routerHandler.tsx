@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
-import { lazyPage } from '@/app/lazy_page';
+import { laterPage } from '@/app/lazy_page';
 
-// Each screen loads on demand: `lazyPage(() => import('@/app/later_pages'), '<its export>')`,
-// never a static import (that would put it into the first frame's code). See app/later_pages.
-const DisCoverList = lazyPage(() => import('@/app/later_pages'), 'DisCoverList');
-const DiscoverSearch = lazyPage(() => import('@/app/later_pages'), 'DiscoverSearch');
-const DiscoverDetails = lazyPage(() => import('@/app/later_pages'), 'DiscoverDetails');
-const DisCoverJdList = lazyPage(() => import('@/app/later_pages'), 'DisCoverJdList');
-const DiscoverJdDetails = lazyPage(() => import('@/app/later_pages'), 'DiscoverJdDetails');
-const DisCoverPddList = lazyPage(() => import('@/app/later_pages'), 'DisCoverPddList');
-const DiscoverPddDetails = lazyPage(() => import('@/app/later_pages'), 'DiscoverPddDetails');
-const UserShare = lazyPage(() => import('@/app/later_pages'), 'UserShare');
-const UserRealName = lazyPage(() => import('@/app/later_pages'), 'UserRealName');
-const Userteam = lazyPage(() => import('@/app/later_pages'), 'Userteam');
+// Each screen loads on demand: `laterPage('<its file>', '<its export>')`, never a static import
+// (that would put it into the first frame's code). See app/later_pages.
+const DisCoverList = laterPage('@/discover/discover_list', 'DisCoverList');
+const DiscoverSearch = laterPage('@/discover/discover_search', 'DiscoverSearch');
+const DiscoverDetails = laterPage('@/discover/discover_details', 'DiscoverDetails');
+const DisCoverJdList = laterPage('@/discover/discoverJd/discoverJd_list', 'DisCoverJdList');
+const DiscoverJdDetails = laterPage('@/discover/discoverJd/discoverJd_details', 'DiscoverJdDetails');
+const DisCoverPddList = laterPage('@/discover/discoverPdd/discoverPdd_list', 'DisCoverPddList');
+const DiscoverPddDetails = laterPage('@/discover/discoverPdd/discoverPdd_details', 'DiscoverPddDetails');
+const UserShare = laterPage('@/user/user_share', 'UserShare');
+const UserRealName = laterPage('@/user/user_realName', 'UserRealName');
+const Userteam = laterPage('@/user/user_team', 'Userteam');
 
 /** The first value of each query key of a path. */
 export type RouteQuery = Readonly<Record<string, string>>;
