@@ -1,5 +1,5 @@
-// Draws the chat tab's image assets into images/ (3x of their drawn sizes).
-// Run: node scripts/draw-cart-assets.mjs
+// Draws the chat tab's image assets into images/ (3x of their drawn sizes) and the stand-in
+// server's system-notice icon into devserver/pages/pictures/. Run: node scripts/draw-cart-assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,4 +63,22 @@ const gray = color('#777777');
     hole.fillShape((px, py) => segmentDistance(px, py, [x, 27], [x, 51]) - 1.6, gray);
   for (let i = 0; i < r.pixels.length; i += 4) r.pixels[i + 3] *= 1 - hole.pixels[i + 3] / 255;
   save('icon_delete.png', r);
+}
+
+// The stand-in server's system-notice icon (devserver/pages/pictures/): a bell on blue, 75 px.
+{
+  const r = new Raster(75, 75);
+  const blue = color('#4A90E2');
+  const white = color('#FFFFFF');
+  r.fillRect(0, 0, 75, 75, blue, 18);
+  r.fillShape((x, y) => {
+    if (y > 50) return y - 50;
+    const half = 8 + Math.max(0, (y - 24) / 26) * 9;
+    return Math.max(Math.abs(x - 37.5) - half, Math.hypot(x - 37.5, y - 32) - 30, 20 - y);
+  }, white);
+  r.fillRect(17, 48, 58, 52, white, 2);
+  r.fillCircle(37.5, 56, 4.5, white);
+  r.fillCircle(37.5, 19, 3, white);
+  const path = join(images, '..', 'devserver', 'pages', 'pictures', 'message_notice.png');
+  writeFileSync(path, r.toPng());
 }
