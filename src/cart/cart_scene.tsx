@@ -1,14 +1,186 @@
-import { type Ref, useImperativeHandle } from 'react';
-import { PlaceholderPage } from '@/commponents/placeholder_page';
+import { setStatusBarStyle } from 'expo-status-bar';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTabShown } from '@/app/tab_visibility';
+import { ZVRColor } from '@/app/zvr_color';
+import { LoadMoreLine } from '@/commponents/load_more_line';
+import { ProductGrid } from '@/commponents/product_grid';
+import type { MessageLinkItem } from '@/models/message_link_item';
+import { runDetached } from '@/utility/failure_report';
+import { MessageItem } from './cart_message_item';
+import { CartSceneController } from './cart_scene_state';
+import { type CartActions, CartControlFooter, CartSection } from './cart_section';
+import { defaultCartServices } from './cart_services';
 
 /** What the tab frame can ask of the chat tab. */
 export interface CartSceneState {
-  /** Reloads the cart, the popular goods and the messages. */
+  /** Reloads the cart, the popular goods and the messages; rejects when there was no position for the goods. */
   reloadCartData(): Promise<void>;
 }
 
-/** The chat tab: messages, the mall cart and popular goods. */
-export function CartScene({ ref }: { ref?: Ref<CartSceneState> }) {
-  useImperativeHandle(ref, () => ({ reloadCartData: async () => {} }), []);
-  return <PlaceholderPage title="聊天" />;
+function CartHeader() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        消息
+      </Text>
+    </View>
+  );
 }
+
+function MessageRows({
+  messages,
+  onOpen,
+}: {
+  messages: readonly MessageLinkItem[];
+  onOpen: (link: string | null) => void;
+}) {
+  return (
+    <View testID="message-list">
+      {messages.map((message, index) => (
+        <MessageItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced whole by every load
+          key={index}
+          iconPath={message.img}
+          title={message.title}
+          messageContent={message.content}
+          messageCount={message.unreadCount}
+          date={message.time}
+          onTap={() => onOpen(message.link)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const decoration = require('../../images/home_decoration_icon.png');
+
+function ProductsHeading() {
+  return (
+    <View style={styles.heading} testID="products-heading">
+      <Image source={decoration} style={styles.decoration} />
+      <Text style={styles.headingText}>大家都在买</Text>
+      <Image source={decoration} style={[styles.decoration, styles.turned]} />
+    </View>
+  );
+}
+
+/** The chat tab's page over a given state (tests hand in their own). */
+export function CartSceneView({ controller }: { readonly controller: CartSceneController }) {
+  useEffect(() => controller.start(), [controller]);
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const goods = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
+  const shown = useTabShown();
+  // Dark status-bar content over the white header, as the bar's default while the tab is shown.
+  useEffect(() => {
+    if (shown) setStatusBarStyle('dark');
+  }, [shown]);
+
+  const actions = useMemo<CartActions>(
+    () => ({
+      tapMerchant: (merchant, value) => controller.tapMerchant(merchant, value),
+      tapLine: (merchant, line, value) => controller.tapLine(merchant, line, value),
+      changeQuantity: (line, value) => controller.changeQuantity(line, value),
+    }),
+    [controller],
+  );
+  const openMessage = useCallback((link: string | null) => controller.openMessage(link), [controller]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      controller.onPageScroll({
+        offset: contentOffset.y,
+        viewportHeight: layoutMeasurement.height,
+        contentHeight: contentSize.height,
+      });
+    },
+    [controller],
+  );
+  const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);
+  const onDelete = useCallback(() => runDetached('报错', () => controller.deleteSelected()), [controller]);
+  const onSubmit = useCallback(() => runDetached('报错', () => controller.submitOrder()), [controller]);
+
+  const { merchants } = snapshot;
+  return (
+    <View style={styles.page} testID="cart-scene">
+      <CartHeader />
+      {snapshot.isLoading ? (
+        <View style={styles.loading}>
+          <Text style={styles.loadingText}>加载中....</Text>
+        </View>
+      ) : (
+        <>
+          <View style={styles.body}>
+            <ProductGrid
+              items={goods.items}
+              header={
+                <View>
+                  <MessageRows messages={snapshot.messages} onOpen={openMessage} />
+                  {merchants.length > 0 ? <CartSection merchants={merchants} actions={actions} /> : null}
+                  <ProductsHeading />
+                </View>
+              }
+              footer={<LoadMoreLine loading={goods.loading} />}
+              onScroll={onScroll}
+              refreshing={snapshot.refreshing}
+              onRefresh={onRefresh}
+              testID="cart-list"
+            />
+          </View>
+          {merchants.length > 0 ? (
+            <CartControlFooter
+              totalFen={snapshot.totalFen}
+              hasSelected={snapshot.hasSelected}
+              onDelete={onDelete}
+              onSubmit={onSubmit}
+            />
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The chat tab: created once by the tab frame and kept for the whole run. */
+export function CartScene({ ref }: { ref?: Ref<CartSceneState> }) {
+  const [controller] = useState(() => new CartSceneController(defaultCartServices()));
+  useImperativeHandle(ref, () => ({ reloadCartData: () => controller.reloadCartData() }), [controller]);
+  return <CartSceneView controller={controller} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  header: { backgroundColor: ZVRColor.white },
+  title: {
+    height: 44,
+    lineHeight: 44,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: ZVRColor.darkGray,
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 14, color: ZVRColor.gray },
+  body: { flex: 1, overflow: 'hidden' },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 16 },
+  decoration: { width: 30, height: 10 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  headingText: { marginHorizontal: 8, fontSize: 16, fontWeight: 'bold', color: ZVRColor.darkGray },
+});

@@ -1,8 +1,9 @@
 import type { CookieManager, WebCookie } from './cookie_manager';
 
 const cookieName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-// Cookie octets: no blanks, controls, quotes, commas, semicolons or backslashes.
-const cookieValue = /^[\u0021\u0023-\u002b\u002d-\u003a\u003c-\u005b\u005d-\u007e]*$/;
+// No blanks, controls, semicolons or backslashes. Quotes and commas stay: browsers keep them, and
+// the pages' JSON values (the checkout's list of cart ids) need them.
+const cookieValue = /^[\u0021-\u003a\u003c-\u005b\u005d-\u007e]*$/;
 
 /** Only the preview's own origin: the browser keeps the app from other sites' cookies anyway. */
 function isOwnOrigin(url: string): boolean {

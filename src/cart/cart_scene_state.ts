@@ -1,0 +1,457 @@
+/**
+ * The chat tab without its view: the cart with its selection, quantities, deletion and
+ * checkout, the message rows with the unread total, and the pages of popular goods near the
+ * user. Plain code (no react-native), so tests drive it against a real HTTP server.
+ */
+import { AppToast } from '@/app/app_toast';
+import type { AjaxEnvelope } from '@/communal/ajax';
+import { AppEvents, eventBus } from '@/communal/event_bus';
+import { CartMerchantItem, type CartProductItem } from '@/models/cart_view_model';
+import { isJsonObject, jsonTypeName, requireJsonObject } from '@/models/json_reading';
+import { MessageLinkItem } from '@/models/message_link_item';
+import { ProductItemViewModel } from '@/models/product_item_view_model';
+import type { CookieManager } from '@/platform/cookie_manager';
+import type { LatLng } from '@/platform/location_service';
+import { createStore, type ExternalStore } from '@/store/external_store';
+import { errorText, reportFailure, runDetached } from '@/utility/failure_report';
+import { LogUtil } from '@/utility/log_util';
+import {
+  LatestRequest,
+  type LoadOutcome,
+  type PageAnswer,
+  PagedList,
+  type PageQuery,
+} from '@/utility/paged_list';
+import { CartSaver } from './cart_saves';
+import {
+  cartTotals,
+  checkoutSelection,
+  crossStoreText,
+  isPlainId,
+  selectLine,
+  selectMerchant,
+  withoutSelected,
+} from './cart_selection';
+
+export const cartPaths = {
+  cart: '?c=Cart&a=cart',
+  goods: '?c=Cart&a=get_goods_list',
+  messages: '?c=Notice&a=message_all',
+  save: '?c=Cart&a=ajax_cart_save',
+} as const;
+
+/** Popular goods asked for per page. */
+export const goodsPerPage = 12;
+
+export const checkoutCookieName = 'mall_cart_ids';
+export const savingText = '提交中...';
+export const nothingSelectedText = '请选择商品';
+export const deleteQuestion = '确认要删除所选商品吗?';
+/** A selected line or its store carries an id that cannot travel in a cookie or an address. */
+export const unusableSelectionText = '所选商品信息有误，无法结算';
+export const checkoutFailedText = '结算失败，请重试';
+
+/** How close to the end (in pixels) counts as the end: layouts can end between two pixels. */
+const endTolerance = 1;
+
+/** The mall's order confirmation for one store, on the platform's web origin. */
+export function confirmOrderUrl(serverRoot: string, storeId: string): string {
+  return `${serverRoot}/wap.php?g=Wap&c=Mall&a=confirm_order&store_id=${encodeURIComponent(storeId)}`;
+}
+
+/** Writes the checkout cookie for the platform's web origin (path "/"; secure on an https origin). */
+export function writeCheckoutCookie(
+  manager: CookieManager,
+  serverRoot: string,
+  value: string,
+): Promise<void> {
+  return manager.setCookie({
+    url: serverRoot,
+    name: checkoutCookieName,
+    value,
+    secure: serverRoot.startsWith('https:'),
+  });
+}
+
+/** What the tab needs from the rest of the app; tests hand in their own. */
+export interface CartSceneServices {
+  post(path: string, data?: Record<string, unknown>): Promise<AjaxEnvelope>;
+  getLatLng(): Promise<LatLng>;
+  /** "友情提示" / "确认要删除所选商品吗?": true only for "确认". */
+  confirmDelete(): Promise<boolean>;
+  /** Writes the checkout cookie with the given value; settles once it is stored. */
+  writeCheckoutCookie(value: string): Promise<void>;
+  /** Opens a page in the web container, not waiting for it to close. */
+  pushWeb(url: string | null): void;
+  serverRoot(): string;
+}
+
+export interface CartSceneSnapshot {
+  /** True until the first reload has passed its cart step. */
+  readonly isLoading: boolean;
+  /** The cart as last loaded and edited. The records change in place; the list is new on every change. */
+  readonly merchants: readonly CartMerchantItem[];
+  readonly messages: readonly MessageLinkItem[];
+  /** Price times quantity over the selected lines, in fen. */
+  readonly totalFen: number;
+  readonly hasSelected: boolean;
+  /** A pull-to-refresh runs. */
+  readonly refreshing: boolean;
+}
+
+export interface PageScrollMetrics {
+  readonly offset: number;
+  readonly viewportHeight: number;
+  readonly contentHeight: number;
+}
+
+/** The goods fetch could not start: no position. The reload reports it to its caller. */
+class GoodsPositionError extends Error {
+  constructor(readonly reason: unknown) {
+    super(errorText(reason));
+    this.name = 'GoodsPositionError';
+  }
+}
+
+/**
+ * One page of popular goods. An answer without `goods_list` leaves the page where it is (a
+ * first page then empties the grid); every list, also an empty one, moves on. Goods read before
+ * one that cannot be read are kept and the page still moves on, so asking again never repeats them.
+ */
+export function readGoodsPage(result: unknown, page: number): PageAnswer<ProductItemViewModel, number> {
+  if (result === null || result === undefined) return { items: [], next: page };
+  if (!isJsonObject(result))
+    throw new TypeError(`get_goods_list result: expected an object, found ${jsonTypeName(result)}`);
+  const list = result.goods_list;
+  if (list === null || list === undefined) return { items: [], next: page };
+  if (!Array.isArray(list))
+    throw new TypeError(`get_goods_list goods_list: expected a list, found ${jsonTypeName(list)}`);
+  const items: ProductItemViewModel[] = [];
+  try {
+    for (const [index, element] of list.entries()) {
+      items.push(ProductItemViewModel.fromJson(requireJsonObject(element, `goods_list[${index}]`)));
+    }
+  } catch (error) {
+    reportFailure('报错', error);
+  }
+  return { items, next: page + 1 };
+}
+
+/** A list answer read element by element; `failure` is the error that ended it early. */
+function readList<T>(
+  result: unknown,
+  what: string,
+  build: (json: Record<string, unknown>) => T,
+): { items: T[]; failure: unknown } {
+  // An empty cart or message list may come as null.
+  if (result === null || result === undefined) return { items: [], failure: null };
+  if (!Array.isArray(result)) throw new TypeError(`${what}: expected a list, found ${jsonTypeName(result)}`);
+  const items: T[] = [];
+  try {
+    for (const [index, element] of result.entries())
+      items.push(build(requireJsonObject(element, `${what}[${index}]`)));
+  } catch (failure) {
+    return { items, failure };
+  }
+  return { items, failure: null };
+}
+
+export class CartSceneController {
+  private readonly _store: ExternalStore<CartSceneSnapshot>;
+  /** The popular goods, in server order. */
+  readonly products: PagedList<ProductItemViewModel>;
+
+  private readonly _saver: CartSaver;
+  private readonly _cartLoads = new LatestRequest();
+  private readonly _messageLoads = new LatestRequest();
+  private _started = false;
+  /** Grows with every saved change (quantity, deletion): a cart answer asked for before it is older. */
+  private _edits = 0;
+  /** Grows with every login and logout: work of the previous session stops. */
+  private _session = 0;
+  private _refreshes = 0;
+  private _checkingOut = false;
+  /** A first page of goods failed: the next page asked for is the first again, replacing the grid. */
+  private _goodsFirstPending = false;
+
+  constructor(private readonly _services: CartSceneServices) {
+    this._store = createStore<CartSceneSnapshot>({
+      isLoading: true,
+      merchants: [],
+      messages: [],
+      totalFen: 0,
+      hasSelected: false,
+      refreshing: false,
+    });
+    this.products = new PagedList<ProductItemViewModel>({
+      first: 1,
+      fetchPage: (query) => this._fetchGoods(query),
+    });
+    this._saver = new CartSaver({
+      send: () => this._sendCart(),
+      onFailed: (error) => {
+        reportFailure('报错', error);
+        // The server holds another cart than the screen: show the server's.
+        runDetached('报错', () => this._loadCart());
+      },
+    });
+  }
+
+  get snapshot(): CartSceneSnapshot {
+    return this._store.get();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
+
+  readonly getSnapshot = (): CartSceneSnapshot => this._store.get();
+
+  /**
+   * Starts the first reload (once for the life of the state) and follows the session while the
+   * view is mounted; returns the listeners' remover.
+   */
+  start(): () => void {
+    if (!this._started) {
+      this._started = true;
+      runDetached('reloadCartData', () => this.reloadCartData());
+    }
+    const offLogin = eventBus.on(AppEvents.userLogin, () => this._onSessionChanged(false));
+    const offLogout = eventBus.on(AppEvents.userLogout, () => this._onSessionChanged(true));
+    return () => {
+      offLogin();
+      offLogout();
+    };
+  }
+
+  /**
+   * The cart, then the first page of popular goods, then (not awaited) the messages. A failed
+   * cart load is logged and keeps the cart on screen. Without a position only the goods are
+   * skipped: the messages still load, and the returned promise then rejects with that failure.
+   */
+  async reloadCartData(): Promise<void> {
+    await this._loadCart();
+    this._patch({ isLoading: false });
+    const goods = await this._firstGoodsPage();
+    runDetached('message_all', () => this.readerMessage());
+    if (goods.kind !== 'failed') return;
+    if (goods.error instanceof GoodsPositionError) throw goods.error.reason;
+    reportFailure('报错', goods.error);
+  }
+
+  /** A pull-to-refresh: the indicator shows until the reload has settled, also when it fails. */
+  async pullToRefresh(): Promise<void> {
+    this._refreshes += 1;
+    this._patch({ refreshing: true });
+    try {
+      await this.reloadCartData();
+    } catch (error) {
+      reportFailure('报错', error);
+    } finally {
+      this._refreshes -= 1;
+      if (this._refreshes === 0) this._patch({ refreshing: false });
+    }
+  }
+
+  /** Loads the message rows and reports their unread total; an answer that cannot be read changes nothing. */
+  async readerMessage(): Promise<void> {
+    try {
+      await this._messageLoads.run(
+        () => this._services.post(cartPaths.messages),
+        (answer) => {
+          const { items, failure } = readList(answer.result, 'message_all', MessageLinkItem.fromJson);
+          if (failure !== null) throw failure;
+          this._patch({ messages: items });
+          const total = items.reduce((sum, message) => sum + message.unreadCount, 0);
+          eventBus.emit(AppEvents.changeMessageCount, total);
+        },
+      );
+    } catch (error) {
+      console.log('?c=Notice&a=message_all error');
+      console.log(errorText(error));
+    }
+  }
+
+  /** The next page of popular goods, unless one is loading. */
+  async loadNextPage(): Promise<LoadOutcome> {
+    if (this.products.snapshot.loading) return { kind: 'skipped' };
+    const outcome = this._goodsFirstPending ? await this._firstGoodsPage() : await this.products.loadMore();
+    if (outcome.kind === 'failed') reportFailure('报错', positionReason(outcome.error));
+    return outcome;
+  }
+
+  /** Every scroll of the page: the next page once its very end is reached. */
+  onPageScroll({ offset, viewportHeight, contentHeight }: PageScrollMetrics): void {
+    if (this.snapshot.isLoading) return;
+    const atEnd = offset + viewportHeight >= contentHeight - endTolerance;
+    if (atEnd && !this.products.snapshot.loading) {
+      LogUtil.d('加载更多');
+      runDetached('报错', () => this.loadNextPage());
+    }
+  }
+
+  /** A tap on a message row opens its page; nothing is reloaded when it closes. */
+  openMessage(link: string | null): void {
+    this._services.pushWeb(link);
+  }
+
+  /** The merchant's box; refused with a plain toast while another merchant has selected lines. */
+  tapMerchant(merchant: CartMerchantItem, value: boolean): void {
+    if (selectMerchant(this.snapshot.merchants, merchant, value) === 'refused') {
+      AppToast.info(crossStoreText);
+      return;
+    }
+    this._setCart(this.snapshot.merchants);
+  }
+
+  /** A line's box; refused with a warning toast while another merchant has selected lines. */
+  tapLine(merchant: CartMerchantItem, line: CartProductItem, value: boolean): void {
+    if (selectLine(this.snapshot.merchants, merchant, line, value) === 'refused') {
+      AppToast.fail(crossStoreText);
+      return;
+    }
+    this._setCart(this.snapshot.merchants);
+  }
+
+  /** A new quantity from the stepper: shown at once, then saved. */
+  changeQuantity(line: CartProductItem, value: number): void {
+    if (!Number.isInteger(value) || value < 1 || value === line.num) return;
+    if (!this.snapshot.merchants.some((merchant) => merchant.goodsList?.includes(line))) return;
+    line.num = value;
+    this._edits += 1;
+    this._setCart(this.snapshot.merchants);
+    this._saver.request();
+  }
+
+  /** The delete button: after "确认", the selected lines leave the cart and the rest is saved. */
+  async deleteSelected(): Promise<void> {
+    if (!this.snapshot.hasSelected) return;
+    const session = this._session;
+    const confirmed = await this._services.confirmDelete();
+    if (confirmed !== true || session !== this._session) return;
+    const kept = withoutSelected(this.snapshot.merchants);
+    if (kept === null) return;
+    this._edits += 1;
+    this._setCart(kept);
+    this._saver.request();
+  }
+
+  /**
+   * "去结算": the selected lines' ids go to the order page of their store through the cookie
+   * `mall_cart_ids`. The page opens only once the cart is saved and the cookie written, so it
+   * reads this checkout's lines and quantities.
+   */
+  async submitOrder(): Promise<void> {
+    if (this._checkingOut) return;
+    const { ids, storeId } = checkoutSelection(this.snapshot.merchants);
+    if (ids.length === 0) {
+      AppToast.fail(nothingSelectedText);
+      return;
+    }
+    if (!ids.every(isPlainId) || !isPlainId(storeId)) {
+      reportFailure('报错', new Error('a selected cart line has an id that is not plain'));
+      AppToast.fail(unusableSelectionText);
+      return;
+    }
+    this._checkingOut = true;
+    const session = this._session;
+    try {
+      // A failed save has its toast from the client and reloads the cart; the page would show other quantities.
+      if (!(await this._saver.whenIdle()) || session !== this._session) return;
+      try {
+        await this._services.writeCheckoutCookie(JSON.stringify(ids));
+      } catch (error) {
+        reportFailure('报错', error);
+        AppToast.fail(checkoutFailedText);
+        return;
+      }
+      if (session !== this._session) return;
+      this._services.pushWeb(confirmOrderUrl(this._services.serverRoot(), storeId));
+    } finally {
+      this._checkingOut = false;
+    }
+  }
+
+  private _onSessionChanged(loggedOut: boolean): void {
+    this._session += 1;
+    this._saver.dropPending();
+    this._cartLoads.cancel();
+    this._messageLoads.cancel();
+    if (loggedOut) {
+      // Nothing of the previous user stays on screen while the signed-out answers are on their way.
+      this._setCart([]);
+      this._patch({ messages: [] });
+      eventBus.emit(AppEvents.changeMessageCount, 0);
+    }
+    runDetached('reloadCartData', () => this.reloadCartData());
+  }
+
+  /** The cart step of a reload: waits for a save on its way, so the answer holds it. */
+  private async _loadCart(): Promise<void> {
+    await this._saver.whenIdle();
+    const edits = this._edits;
+    try {
+      await this._cartLoads.run(
+        () => this._services.post(cartPaths.cart),
+        (answer) => {
+          // The user changed the cart after this was asked for: the screen is newer than the answer.
+          if (edits !== this._edits) return;
+          const { items, failure } = readList(answer.result, 'cart', CartMerchantItem.fromJson);
+          this._setCart(items);
+          if (failure !== null) throw failure;
+        },
+      );
+    } catch (error) {
+      reportFailure('报错', error);
+    }
+  }
+
+  /** Asks for the first page of goods; after a failure the next page asked for is the first again. */
+  private async _firstGoodsPage(): Promise<LoadOutcome> {
+    this._goodsFirstPending = false;
+    const outcome = await this.products.refresh();
+    if (outcome.kind === 'failed') this._goodsFirstPending = true;
+    return outcome;
+  }
+
+  private async _fetchGoods(query: PageQuery<number>): Promise<PageAnswer<ProductItemViewModel, number>> {
+    let position: LatLng;
+    try {
+      position = await this._services.getLatLng();
+    } catch (error) {
+      throw new GoodsPositionError(error);
+    }
+    const answer = await this._services.post(cartPaths.goods, {
+      page: query.cursor,
+      per_page: goodsPerPage,
+      lat: position.latitude,
+      lng: position.longitude,
+    });
+    return readGoodsPage(answer.result, query.cursor);
+  }
+
+  /** One save of the whole cart as it is now, under its own loading toast. */
+  private async _sendCart(): Promise<void> {
+    const close = AppToast.loading(savingText);
+    try {
+      const cart = this.snapshot.merchants.map((merchant) => merchant.toJson());
+      await this._services.post(cartPaths.save, { cookieProductCart: cart });
+    } finally {
+      close();
+    }
+  }
+
+  private _setCart(merchants: readonly CartMerchantItem[]): void {
+    const { totalFen, hasSelected } = cartTotals(merchants);
+    this._store.set({ ...this.snapshot, merchants: [...merchants], totalFen, hasSelected });
+  }
+
+  private _patch(change: Partial<CartSceneSnapshot>): void {
+    const current = this.snapshot;
+    const keys = Object.keys(change) as (keyof CartSceneSnapshot)[];
+    if (keys.every((key) => Object.is(current[key], change[key]))) return;
+    this._store.set({ ...current, ...change });
+  }
+}
+
+function positionReason(error: unknown): unknown {
+  return error instanceof GoodsPositionError ? error.reason : error;
+}
