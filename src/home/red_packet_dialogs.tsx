@@ -64,7 +64,7 @@ function RedPacketAmount({ value, deposit, close }: AmountDialogProps) {
   return (
     <ElasticScaleIn>
       <View style={styles.amountBox} accessibilityViewIsModal testID="red-packet-amount">
-        <Image source={amountBackground} style={StyleSheet.absoluteFill} resizeMode="contain" />
+        <Image source={amountBackground} style={styles.amountBackground} resizeMode="contain" />
         <View style={styles.amountColumn}>
           <Text style={styles.congratulation}>恭喜你获得</Text>
           <Text style={styles.packetName}>签到红包</Text>
@@ -101,6 +101,7 @@ export function showRedPacketAmount(
 const styles = StyleSheet.create({
   packet: { width: 279, height: 332 },
   amountBox: { width: 279, height: 330, alignItems: 'center' },
+  amountBackground: { position: 'absolute', top: 0, left: 0, width: 279, height: 330 },
   amountColumn: { marginTop: 80, alignItems: 'center' },
   congratulation: { fontSize: 18, fontWeight: '700', color: red },
   packetName: { fontSize: 13, lineHeight: 26, fontWeight: '700', color: red },
