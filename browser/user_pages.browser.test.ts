@@ -96,10 +96,11 @@ describe('the user center pages in the preview', () => {
     await eventually(() => picturesLoaded(page), true);
 
     await app.byTestId('team-list').hover();
+    // Scrolling on may reach the third (last) page too before the count is read.
     await eventually(async () => {
       await app.page.mouse.wheel(0, 2000);
-      return app.byTestId('team-member').count();
-    }, 30);
+      return (await app.byTestId('team-member').count()) >= 30;
+    }, true);
     await page.getByText('邻友30', { exact: true }).scrollIntoViewIfNeeded();
     await page.getByText('上拉加载更多', { exact: true }).waitFor({ state: 'visible' });
     expect(app.pageErrors).toEqual([]);

@@ -154,7 +154,7 @@ describe('the three roads', () => {
 
 describe('in the app, the home tab routes taps through the navigator', () => {
   afterEach(async () => {
-    resetAppState();
+    await act(async () => resetAppState());
     if (navigationRef.isReady()) {
       await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Root' }] }));
     }
