@@ -6,7 +6,7 @@ import { deviceInfo } from '@/platform/device_info_bridge';
 import { Jdsdk } from '@/platform/jd_sdk';
 import { locationService } from '@/platform/location_bridge';
 import { getPushClient } from '@/platform/push_bridge';
-import type { PushPayload } from '@/platform/push_service';
+import { describePushMessage, type PushPayload } from '@/platform/push_service';
 import { systemUi } from '@/platform/system_ui_bridge';
 import { LogUtil } from '@/utility/log_util';
 import { Utils } from '@/utility/utils';
@@ -38,7 +38,12 @@ export async function readFirstOpen(): Promise<boolean> {
   }
 }
 
+/** A pushed message is outside data: its line names the message's keys, not their values. */
 function pushEventLogger(prefix: string) {
+  return (payload: PushPayload) => console.log(`${prefix}: ${describePushMessage(payload)}`);
+}
+
+function authorisationLogger(prefix: string) {
   return (payload: PushPayload) => console.log(`${prefix}: ${JSON.stringify(payload)}`);
 }
 
@@ -87,7 +92,7 @@ export async function startApp(mountRoot: MountRoot): Promise<void> {
       onReceiveNotification: pushEventLogger('notification received'),
       onOpenNotification: pushEventLogger('notification opened'),
       onReceiveMessage: pushEventLogger('custom message received'),
-      onNotificationAuthorization: pushEventLogger('notification authorisation'),
+      onNotificationAuthorization: authorisationLogger('notification authorisation'),
     }),
   );
 

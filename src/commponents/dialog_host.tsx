@@ -93,6 +93,8 @@ export interface AlertAction<R> {
   readonly value: R;
   /** The button's text colour; the palette's green when not given. */
   readonly color?: string;
+  /** Runs on a tap instead of closing the dialog with `value`: the dialog stays open. */
+  readonly onPress?: () => void;
 }
 
 export interface AlertDialogProps<R> {
@@ -115,7 +117,7 @@ export function AlertDialog<R>({ title, content, actions, close, titleDivider }:
         {actions.map((action) => (
           <Pressable
             key={action.text}
-            onPress={() => close(action.value)}
+            onPress={action.onPress ?? (() => close(action.value))}
             style={styles.action}
             accessibilityRole="button"
           >

@@ -1,9 +1,98 @@
 /**
- * The dialog chain that follows every feed load of the home tab: order reminder, then red
- * packet, then the version check.
- *
- * Not built yet: the chain settles at once and shows nothing.
+ * The dialog chain that follows every feed load of the home tab: the order reminder, then the
+ * red packet (and its deposit), then the version check. Nothing of it is remembered between
+ * loads: each load runs the whole chain again, also over dialogs of an earlier run.
  */
+import { AppToast } from '@/app/app_toast';
+import { Ajax } from '@/communal/ajax';
+import { type JsonObject, readDouble, readText, requireJsonObject } from '@/models/json_reading';
+import { reportFailure, runDetached } from '@/utility/failure_report';
+import { _readerAppVersion } from './app_version';
+import { showOrderReminderDialog } from './order_reminder_dialog';
+import { showClosedRedPacket, showRedPacketAmount } from './red_packet_dialogs';
 
-/** The chain's first link; settles when the order reminder is settled. */
-export async function _readerNotBuyDays(): Promise<void> {}
+export const homeDialogPaths = {
+  orderReminder: '?c=My&a=get_no_order_count',
+  redPacket: '?c=My&a=getRedPacketValue',
+  deposit: '?c=My&a=receiveRedPacket',
+} as const;
+
+/** A value as text, the way the server's flags are compared: 0 and "0" both read "0". */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The reminder's text, or null when the server asks for none (`is_tan` "0"). */
+function readReminder(result: JsonObject): string | null {
+  if (textForm(result.is_tan) === '0') return null;
+  return readText(result, 'msg', 'get_no_order_count') ?? '';
+}
+
+/**
+ * The chain's first link. Settles when the order reminder is settled: at once when none shows,
+ * otherwise when its dialog closes. Only "晓得啦" leads on to the red packet; a failed request
+ * leads on too.
+ */
+export async function _readerNotBuyDays(): Promise<void> {
+  let message: string | null;
+  try {
+    const answer = await Ajax.post(homeDialogPaths.orderReminder);
+    message = readReminder(requireJsonObject(answer.result, 'get_no_order_count'));
+  } catch (error) {
+    reportFailure('报错', error, 'console');
+    runDetached('报错', _readerRedpacked);
+    return;
+  }
+  if (message === null) {
+    runDetached('报错', _readerRedpacked);
+    return;
+  }
+  if ((await showOrderReminderDialog(message)) === true) runDetached('报错', _readerRedpacked);
+}
+
+/**
+ * The second link: a red packet worth more than 0 opens, and the version check starts in every
+ * case without waiting, so its dialog can stand above the red packet.
+ */
+export async function _readerRedpacked(): Promise<void> {
+  try {
+    const answer = await Ajax.post(homeDialogPaths.redPacket);
+    const value = readDouble(
+      requireJsonObject(answer.result, 'getRedPacketValue'),
+      'value',
+      'getRedPacketValue',
+    );
+    if (value > 0) runDetached('报错', () => _showRedpackedDialog(value));
+  } catch (error) {
+    reportFailure('报错', error, 'console');
+  }
+  runDetached('报错', _readerAppVersion);
+}
+
+/** The closed red packet; tapped open, it shows the amount. */
+export async function _showRedpackedDialog(value: number): Promise<void> {
+  if ((await showClosedRedPacket()) === true) await _showReceiveRedpackedSucceed(value);
+}
+
+/** The amount with its deposit button; a failed deposit keeps it open for another try. */
+export async function _showReceiveRedpackedSucceed(value: number): Promise<void> {
+  await showRedPacketAmount(value, depositRedPacket);
+}
+
+async function depositRedPacket(): Promise<boolean> {
+  const closeLoading = AppToast.loading('存入中...');
+  try {
+    await Ajax.post(homeDialogPaths.deposit);
+    AppToast.success('存入成功');
+    return true;
+  } catch (error) {
+    // The HTTP client has shown its message.
+    reportFailure('报错', error);
+    return false;
+  } finally {
+    closeLoading();
+  }
+}

@@ -11,6 +11,22 @@ let handlers: PushEventHandlers = {};
 let listening = false;
 let client: PushService | null = null;
 
+/**
+ * The SDK hands over the notification that launched the app as an ordinary open event during
+ * its set-up, before the app's own routes may be registered. The first open event of the
+ * launch window is kept until the app asks for the launch notification; once asked, open events
+ * go only to the handlers.
+ */
+const launchWindowMs = 10_000;
+let setUpAt: number | null = null;
+let launchAsked = false;
+let launchNotification: PushPayload | null = null;
+
+function keepAsLaunchNotification(payload: PushPayload): void {
+  if (launchAsked || launchNotification !== null || setUpAt === null) return;
+  if (Date.now() - setUpAt <= launchWindowMs) launchNotification = payload;
+}
+
 function asPayload(value: unknown): PushPayload {
   return value && typeof value === 'object' ? (value as PushPayload) : { value };
 }
@@ -20,8 +36,12 @@ function listenOnce(): void {
   listening = true;
   JPush.addNotificationListener((event) => {
     const payload = asPayload(event);
-    if (event.notificationEventType === 'notificationOpened') handlers.onOpenNotification?.(payload);
-    else handlers.onReceiveNotification?.(payload);
+    if (event.notificationEventType === 'notificationOpened') {
+      keepAsLaunchNotification(payload);
+      handlers.onOpenNotification?.(payload);
+    } else {
+      handlers.onReceiveNotification?.(payload);
+    }
   });
   JPush.addCustomMessageListener((event) => handlers.onReceiveMessage?.(asPayload(event)));
 }
@@ -32,6 +52,7 @@ function createClient(): PushService {
   return {
     setup({ appKey, channel, production, debug }) {
       JPush.setLoggerEnable(debug);
+      setUpAt ??= Date.now();
       JPush.init({ appKey, channel, production });
       listenOnce();
     },
@@ -63,7 +84,10 @@ function createClient(): PushService {
       );
     },
     async getLaunchAppNotification() {
-      return null;
+      launchAsked = true;
+      const launch = launchNotification;
+      launchNotification = null;
+      return launch;
     },
   };
 }

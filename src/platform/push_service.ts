@@ -34,3 +34,14 @@ export interface PushService {
   /** The notification that launched the app, if any. */
   getLaunchAppNotification(): Promise<PushPayload | null>;
 }
+
+/**
+ * What a log line may say about a pushed message: the names of its keys, never their values
+ * (a message may carry personal text or an address that is refused).
+ */
+export function describePushMessage(message: unknown): string {
+  if (message === null || message === undefined) return 'null';
+  if (typeof message !== 'object') return `a ${typeof message}`;
+  if (Array.isArray(message)) return 'a list';
+  return `{${Object.keys(message).join(', ')}}`;
+}

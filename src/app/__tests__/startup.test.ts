@@ -115,6 +115,19 @@ describe('start-up sequence', () => {
     if (stored !== undefined) process.store.storedValues.set('___FIRST_OPEN_APP', stored);
     expect(await run(process)).toBe(expected);
   });
+
+  it('its push handlers only log, naming a message’s keys but none of its values', async () => {
+    const process = freshProcess();
+    await run(process);
+    const { handlers } = process.push.pushControl;
+    const message = { title: '积分到账', extras: { type: 1, data: 'https://phish.example/a' } };
+    handlers.onOpenNotification!(message);
+    handlers.onReceiveNotification!(message);
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines).toContain('notification opened: {title, extras}');
+    expect(lines).toContain('notification received: {title, extras}');
+    expect(lines.join('\n')).not.toMatch(/积分到账|phish/);
+  });
 });
 
 describe('start-up recovers where a step fails', () => {

@@ -2,7 +2,14 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { settle } from '@/testing/settle';
+import { _readerNotBuyDays } from '../home_dialogs';
+import { registerHomePushRoutes } from '../home_push_routes';
 import { HomeSceneController } from '../home_scene_state';
+
+// The dialog chain and the push routes draw views and open pages: their own tests cover them.
+// Here only that every load ends with the chain and that the routes are registered once.
+jest.mock('../home_dialogs', () => ({ _readerNotBuyDays: jest.fn(async () => {}) }));
+jest.mock('../home_push_routes', () => ({ registerHomePushRoutes: jest.fn() }));
 
 // The home state's requests go through the real client to a real server on 127.0.0.1.
 const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
@@ -84,6 +91,8 @@ describe('the home requests', () => {
     expect(Object.keys(JSON.parse(received[0]!.body))).toEqual(['Device-Id', 'client']);
     expect(controller.snapshot.classList.map((category) => category.name)).toEqual(['为您推荐', '美食']);
     expect(controller.snapshot.adList).toHaveLength(1);
+    await until(() => jest.mocked(_readerNotBuyDays).mock.calls.length === 1);
+    expect(registerHomePushRoutes).toHaveBeenCalledTimes(1);
 
     received = [];
     eventBus.emit(AppEvents.userLogin);
@@ -94,6 +103,7 @@ describe('the home requests', () => {
       'Home.index_version_two',
       'Home.plat_recommend',
     ]);
+    await until(() => jest.mocked(_readerNotBuyDays).mock.calls.length === 2);
     stop();
   });
 });

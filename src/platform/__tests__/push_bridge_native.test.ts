@@ -88,3 +88,47 @@ describe('the push authorisation', () => {
     warn.mockRestore();
   });
 });
+
+describe('the launch notification', () => {
+  /** A fresh bridge, set up, with the SDK's notification listener at hand. */
+  function setUpFreshClient(): { client: PushService; deliver: (event: Record<string, unknown>) => void } {
+    let fresh!: typeof import('../push_bridge.native');
+    jest.isolateModules(() => {
+      fresh = require('../push_bridge.native');
+    });
+    const client = fresh.getPushClient();
+    client.setup({ appKey: 'k', channel: 'theChannel', production: false, debug: true });
+    const listener = mockJPush.addNotificationListener!.mock.calls.at(-1)![0] as (
+      event: Record<string, unknown>,
+    ) => void;
+    return { client, deliver: listener };
+  }
+
+  const launchTap = { notificationEventType: 'notificationOpened', extras: { type: 0 } };
+
+  afterEach(() => jest.useRealTimers());
+
+  it('is the open event that the set-up delivered before the app asked; it is answered once', async () => {
+    const { client, deliver } = setUpFreshClient();
+    const opened: PushPayload[] = [];
+    client.addEventHandlers({ onOpenNotification: (payload) => opened.push(payload) });
+    deliver(launchTap);
+    expect(opened).toEqual([launchTap]);
+    await expect(client.getLaunchAppNotification()).resolves.toEqual(launchTap);
+    await expect(client.getLaunchAppNotification()).resolves.toBeNull();
+  });
+
+  it('is nothing for taps after the app asked, or after the launch window', async () => {
+    const asked = setUpFreshClient();
+    await expect(asked.client.getLaunchAppNotification()).resolves.toBeNull();
+    asked.deliver(launchTap);
+    await expect(asked.client.getLaunchAppNotification()).resolves.toBeNull();
+
+    jest.useFakeTimers();
+    const late = setUpFreshClient();
+    jest.advanceTimersByTime(10_001);
+    late.deliver(launchTap);
+    late.deliver({ notificationEventType: 'notificationArrived', extras: { type: 0 } });
+    await expect(late.client.getLaunchAppNotification()).resolves.toBeNull();
+  });
+});

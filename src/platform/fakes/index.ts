@@ -1,3 +1,4 @@
+import { resetApkInstaller } from './apk_installer_fake';
 import { resetFileSystem } from './app_file_system_fake';
 import { clearPlatformCalls } from './call_log';
 import { resetCameraScanner } from './camera_scanner_state';
@@ -23,6 +24,7 @@ export { clearPlatformCalls, platformCalls } from './call_log';
 /** Puts every platform fake back to its initial state. */
 export function resetPlatformFakes(): void {
   clearPlatformCalls();
+  resetApkInstaller();
   resetDeviceInfo();
   resetFileSystem();
   resetLocation();

@@ -1,0 +1,3 @@
+import type { ApkInstaller } from './apk_installer';
+
+export declare const apkInstaller: ApkInstaller;
