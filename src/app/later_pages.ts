@@ -37,6 +37,8 @@ export const laterPages = {
     require('@/discover/discoverPdd/discoverPdd_details') as typeof import('@/discover/discoverPdd/discoverPdd_details'),
   '@/discover/discoverPdd/discoverPdd_list': () =>
     require('@/discover/discoverPdd/discoverPdd_list') as typeof import('@/discover/discoverPdd/discoverPdd_list'),
+  '@/home/red_packet_dialogs': () =>
+    require('@/home/red_packet_dialogs') as typeof import('@/home/red_packet_dialogs'),
   '@/home/home_sections': () => require('@/home/home_sections') as typeof import('@/home/home_sections'),
   '@/message/integral_scene': () =>
     require('@/message/integral_scene') as typeof import('@/message/integral_scene'),

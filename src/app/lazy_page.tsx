@@ -80,6 +80,14 @@ export function laterPage<F extends LaterPageFile, K extends ComponentExports<La
   return lazyPage(load, exportName) as LazyPage<PropsOf<LaterModule<F>[K]>>;
 }
 
+/**
+ * A module listed in app/later_pages that is not a page (a dialog's views, say): loaded with the
+ * later pages' chunk and evaluated on first use.
+ */
+export function loadLaterModule<F extends LaterPageFile>(file: F): Promise<LaterModule<F>> {
+  return import('./later_pages').then((later) => later.laterPages[file]() as LaterModule<F>);
+}
+
 function createLazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   const code: PageCode<P> = {

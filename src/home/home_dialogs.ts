@@ -3,13 +3,14 @@
  * red packet (and its deposit), then the version check. Nothing of it is remembered between
  * loads: each load runs the whole chain again, also over dialogs of an earlier run.
  */
+
 import { AppToast } from '@/app/app_toast';
+import { loadLaterModule } from '@/app/lazy_page';
 import { Ajax } from '@/communal/ajax';
 import { type JsonObject, readDouble, readText, requireJsonObject } from '@/models/json_reading';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { _readerAppVersion } from './app_version';
 import { showOrderReminderDialog } from './order_reminder_dialog';
-import { showClosedRedPacket, showRedPacketAmount } from './red_packet_dialogs';
 
 export const homeDialogPaths = {
   orderReminder: '?c=My&a=get_no_order_count',
@@ -58,6 +59,9 @@ export async function _readerNotBuyDays(): Promise<void> {
  * case without waiting, so its dialog can stand above the red packet.
  */
 export async function _readerRedpacked(): Promise<void> {
+  // The red packet's animated views load with the later pages, not in the first frame; asked for
+  // now, they are there before the answer.
+  redPacketViews().catch(() => undefined);
   try {
     const answer = await Ajax.post(homeDialogPaths.redPacket);
     const value = readDouble(
@@ -74,12 +78,18 @@ export async function _readerRedpacked(): Promise<void> {
 
 /** The closed red packet; tapped open, it shows the amount. */
 export async function _showRedpackedDialog(value: number): Promise<void> {
+  const { showClosedRedPacket } = await redPacketViews();
   if ((await showClosedRedPacket()) === true) await _showReceiveRedpackedSucceed(value);
 }
 
 /** The amount with its deposit button; a failed deposit keeps it open for another try. */
 export async function _showReceiveRedpackedSucceed(value: number): Promise<void> {
+  const { showRedPacketAmount } = await redPacketViews();
   await showRedPacketAmount(value, depositRedPacket);
+}
+
+function redPacketViews() {
+  return loadLaterModule('@/home/red_packet_dialogs');
 }
 
 async function depositRedPacket(): Promise<boolean> {
