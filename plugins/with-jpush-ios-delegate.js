@@ -33,8 +33,9 @@ const handOff = `${begin}
     super.application(application, didRegisterForRemoteNotificationsWithDeviceToken: deviceToken)
   }
 
-  // Silent pushes, and pushes that come while the app runs in the background. A push that is
-  // shown while the app is in front also comes to willPresent below, which reports it.
+  // Pushes iOS hands to the running app itself, silent ones among them (in the background only
+  // with the remote-notification background mode). A push shown while the app is in front also
+  // comes to willPresent below, which reports it.
   public override func application(
     _ application: UIApplication,
     didReceiveRemoteNotification userInfo: [AnyHashable: Any],
