@@ -53,6 +53,7 @@ function withNativeSettings(config, env) {
         './plugins/with-jpush',
         { appKey: native.jpushAppKey, channel: native.jpushChannel, production: native.pushProduction },
       ],
+      './plugins/with-jpush-ios-delegate',
       './plugins/with-partner-apps',
       './plugins/with-legacy-storage',
     ],

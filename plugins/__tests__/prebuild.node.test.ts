@@ -123,6 +123,55 @@ const absentPlistKeys = [
   'UIBackgroundModes',
 ];
 
+/**
+ * What the app delegate must answer for jpush-react-native, whitespace aside: the Objective-C
+ * names the SDK and the module call it by, with the types they pass, and the calls that keep
+ * Expo's delegate and the system going.
+ */
+const appDelegateEntries = [
+  'public override func application( _ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data ) {',
+  'callJPushService("registerDeviceToken:", with: deviceToken)',
+  'super.application(application, didRegisterForRemoteNotificationsWithDeviceToken: deviceToken)',
+  'public override func application( _ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void ) {',
+  'super.application(application, didReceiveRemoteNotification: userInfo, fetchCompletionHandler: completionHandler)',
+  '@objc(networkDidReceiveMessage:) nonisolated func networkDidReceiveMessage(_ notification: Notification) {',
+  '@objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:) nonisolated func jpushNotificationCenter( _ center: UNUserNotificationCenter, willPresent notification: UNNotification, withCompletionHandler completionHandler: @escaping (Int) -> Void ) {',
+  'completionHandler(Int(options.rawValue))',
+  '@objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:) nonisolated func jpushNotificationCenter( _ center: UNUserNotificationCenter, didReceive response: UNNotificationResponse, withCompletionHandler completionHandler: @escaping () -> Void ) { defer { completionHandler() }',
+  '@objc(jpushNotificationCenter:openSettingsForNotification:) nonisolated func jpushNotificationCenter(_ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification?) {}',
+  '@objc(jpushNotificationAuthorization:withInfo:) nonisolated func jpushNotificationAuthorization(_ status: UInt, withInfo info: Any?) {}',
+  '@objc(jpushGeofenceRegion:error:) nonisolated func jpushGeofenceRegion(_ region: Any?, error: NSError?) {}',
+  '@objc(jpushCallbackGeofenceReceived:) nonisolated func jpushCallbackGeofenceReceived(_ geofenceList: Any?) {}',
+  '@objc(jpushGeofenceIdentifer:didEnterRegion:error:) nonisolated func jpushGeofenceIdentifer(_ geofenceId: Any?, didEnterRegion userInfo: Any?, error: NSError?) {}',
+  '@objc(jpushGeofenceIdentifer:didExitRegion:error:) nonisolated func jpushGeofenceIdentifer(_ geofenceId: Any?, didExitRegion userInfo: Any?, error: NSError?) {}',
+  'NSClassFromString("JPUSHService") as? NSObject.Type',
+  'NotificationCenter.default.post(name: Notification.Name(name), object: payload)',
+];
+
+/** Where each JPush notification is posted, by the delegate method (Objective-C name) posting it. */
+const postedNotifications = [
+  [
+    'J_APNS_NOTIFICATION_ARRIVED_EVENT',
+    'jpushNotificationCenter:willPresentNotification:withCompletionHandler:',
+  ],
+  [
+    'J_LOCAL_NOTIFICATION_ARRIVED_EVENT',
+    'jpushNotificationCenter:willPresentNotification:withCompletionHandler:',
+  ],
+  [
+    'J_APNS_NOTIFICATION_OPENED_EVENT',
+    'jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:',
+  ],
+  [
+    'J_LOCAL_NOTIFICATION_OPENED_EVENT',
+    'jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:',
+  ],
+  ['J_CUSTOM_NOTIFICATION_EVENT', 'networkDidReceiveMessage:'],
+  ['J_APNS_NOTIFICATION_ARRIVED_EVENT', 'didReceiveRemoteNotification'],
+];
+
+const jpushModuleSources = join(projectRoot, 'node_modules/jpush-react-native/ios/RCTJPushModule');
+
 interface Generated {
   output: string;
   status: number | null;
@@ -131,6 +180,7 @@ interface Generated {
   infoPlist: Record<string, unknown>;
   entitlements: Record<string, unknown>;
   wxapiDirectory: string;
+  appDelegate: string;
 }
 
 let scratch = '';
@@ -166,7 +216,26 @@ async function prebuild(): Promise<Generated> {
     infoPlist: readPlist(join(iosApp, 'Info.plist')),
     entitlements: entitlementsFile ? readPlist(join(iosApp, entitlementsFile)) : {},
     wxapiDirectory: join(android, 'src/main/java', ...packageName.split('.'), 'wxapi'),
+    appDelegate: readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8'),
   };
+}
+
+/** The body of the AppDelegate class, whitespace runs made single spaces. */
+function appDelegateClass(source: string): string {
+  const body = /^class AppDelegate: ExpoAppDelegate \{\n([\s\S]*?)^\}$/m.exec(source)?.[1] ?? '';
+  return body.replace(/\s+/g, ' ');
+}
+
+/**
+ * A method of the app delegate, from the line naming it (its Objective-C name, or a Swift label
+ * for an override) to its closing brace, two spaces in.
+ */
+function method(source: string, name: string): string {
+  const marker = name.includes(':') ? `@objc(${name})` : ` ${name} `;
+  const start = source.indexOf(marker);
+  if (start < 0) return '';
+  const end = source.indexOf('\n  }\n', start);
+  return source.slice(start, end < 0 ? undefined : end);
 }
 
 const attributes = (entry: { $?: unknown }) => (entry.$ ?? {}) as Attributes;
@@ -355,6 +424,52 @@ describe('the generated native projects', () => {
       expect(first.infoPlist.AMapApiKey).toBe(standIns.EXPO_PUBLIC_AMAP_API_KEY);
     });
 
+    describe('app delegate', () => {
+      it.each(appDelegateEntries)('holds %s', (entry) => {
+        expect(appDelegateClass(first.appDelegate)).toContain(entry);
+      });
+
+      it.each(postedNotifications)('posts %s from %s', (name, delegateMethod) => {
+        expect(method(first.appDelegate, delegateMethod)).toContain(`postToJPushModule("${name}", `);
+      });
+
+      it('posts every notification the JPush module observes, and no other', () => {
+        const header = readFileSync(join(jpushModuleSources, 'RCTJPushModule.h'), 'utf8');
+        const observed = [...header.matchAll(/#define (J_\w+_EVENT)\s+@"(\w+)"/g)].map((match) => match[2]);
+        const posted = [...first.appDelegate.matchAll(/postToJPushModule\("(\w+)"/g)].map(
+          (match) => match[1],
+        );
+        expect(observed.length).toBeGreaterThan(0);
+        expect([...new Set(posted)].sort()).toEqual([...observed].sort());
+      });
+
+      it('answers every selector the JPush module registers it for', () => {
+        const module = readFileSync(join(jpushModuleSources, 'RCTJPushModule.m'), 'utf8');
+        const selectors = [
+          ...module.matchAll(
+            /addObserver:\[\[UIApplication sharedApplication\] delegate\] selector:@selector\(([\w:]+)\)/g,
+          ),
+        ].map((match) => match[1]);
+        expect(selectors).toEqual(['networkDidReceiveMessage:']);
+        for (const selector of selectors) expect(first.appDelegate).toContain(`@objc(${selector})`);
+      });
+
+      it('imports the notification types it uses', () => {
+        const importAt = first.appDelegate.search(/^import UserNotifications\b/m);
+        expect(importAt).toBeGreaterThan(-1);
+        expect(importAt).toBeLessThan(first.appDelegate.indexOf('class AppDelegate'));
+      });
+
+      it('keeps what prebuild writes', () => {
+        const body = appDelegateClass(first.appDelegate);
+        expect(body).toContain(
+          'return super.application(application, didFinishLaunchingWithOptions: launchOptions)',
+        );
+        expect(body).toContain('RCTLinkingManager.application(app, open: url, options: options)');
+        expect(first.appDelegate).toMatch(/^class ReactNativeDelegate: ExpoReactNativeFactoryDelegate \{$/m);
+      });
+    });
+
     it('is signed for the WeChat universal link and for push', () => {
       expect(first.entitlements['com.apple.developer.associated-domains']).toEqual([
         'applinks:links.example.test',
@@ -369,5 +484,6 @@ describe('the generated native projects', () => {
     expect(again.appGradle).toBe(first.appGradle);
     expect(again.infoPlist).toEqual(first.infoPlist);
     expect(again.entitlements).toEqual(first.entitlements);
+    expect(again.appDelegate).toBe(first.appDelegate);
   });
 });
