@@ -22,6 +22,9 @@ const sorts = [
   { label: '价格', code: 2 },
 ];
 
+/** Controllers made by the tests, disposed after each so no spinner timer outlives its test. */
+const made: GoodsListController<string, number, number, number>[] = [];
+
 /** A list whose page requests each test answers by hand. */
 function listWithManualAnswers(rules: Partial<GoodsListRules<string, number, number, number>> = {}) {
   const requests: { request: Request; answer: Deferred<Answer> }[] = [];
@@ -37,6 +40,7 @@ function listWithManualAnswers(rules: Partial<GoodsListRules<string, number, num
     },
     ...rules,
   });
+  made.push(controller);
   /** A page of items that advances the page number. */
   const page = (n: number, items: string[]): Answer => ({ items, next: n + 1 });
   const sent = () => requests.map(({ request }) => [request.cursor, request.category, request.sort]);
@@ -52,6 +56,7 @@ beforeEach(() => {
   jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
 });
 afterEach(() => {
+  for (const controller of made.splice(0)) controller.dispose();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -23,6 +23,12 @@ const goods = (id: number, fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
+/** Controllers made by the tests, disposed after each so no spinner timer outlives its test. */
+const made: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const controller of made.splice(0)) controller.dispose();
+});
+
 async function renderList({ keyword = '' } = {}) {
   const requests: { request: GoodsPageRequest<number, number, number>; answer: Deferred<Answer> }[] = [];
   const controller = new GoodsListController<Data, number, number, number>({
@@ -36,6 +42,7 @@ async function renderList({ keyword = '' } = {}) {
       return answer.promise;
     },
   });
+  made.push(controller);
   const onBack = jest.fn();
   const onSearch = jest.fn();
   const onRowPress = jest.fn();

@@ -47,8 +47,16 @@ const page = (...ids: number[]) => ({ result: { result: { data: ids.map(goods) }
 
 const nearEnd = { offset: 900, contentLength: 1600, viewportLength: 800 };
 
+/** Lists made by the tests, disposed after each so no spinner timer outlives its test. */
+const opened: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const list of opened.splice(0)) list.dispose();
+});
+
 function jdList() {
-  return new GoodsListController(jdListRules(taobao));
+  const list = new GoodsListController(jdListRules(taobao));
+  opened.push(list);
+  return list;
 }
 
 /** Waits until the server has had `count` requests and the list has applied (or dropped) the last. */

@@ -50,8 +50,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const nearEnd = { offset: 900, contentLength: 1600, viewportLength: 800 };
 
+/** Lists made by the tests, disposed after each so no spinner timer outlives its test. */
+const opened: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const list of opened.splice(0)) list.dispose();
+});
+
 function pddList() {
   const list = new GoodsListController(pddListRules(taobao));
+  opened.push(list);
   list.start();
   return list;
 }
