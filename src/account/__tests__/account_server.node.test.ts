@@ -6,18 +6,12 @@ import { AppEvents, eventBus } from '@/communal/event_bus';
 import { userInfoKeys } from '@/models/user_info';
 import { platformCalls } from '@/platform/fakes';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
+import { testSettings } from '@/testing/settings_mock';
 import { requestSmsCode, smsCodeStyles, submitLogin, submitRegister, submitReset } from '../account_actions';
 import { LoginSceneType } from '../account_form';
 
 // The account requests go through the real client to the stand-in server and its account fixtures.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 let server: ChildProcess | null = null;
 
@@ -26,7 +20,7 @@ beforeAll(async () => {
   server = spawn(process.execPath, [script, '--port', '0', '--wallet-port', '0', '--quiet'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  mockRoot.serverRoot = await new Promise<string>((resolve, reject) => {
+  testSettings.serverRoot = await new Promise<string>((resolve, reject) => {
     let output = '';
     server!.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -43,7 +37,7 @@ afterAll(() => {
 });
 
 async function control(action: 'reset' | 'state', entries?: Record<string, unknown>) {
-  const response = await fetch(`${mockRoot.serverRoot}/__devserver/${action}`, {
+  const response = await fetch(`${testSettings.serverRoot}/__devserver/${action}`, {
     method: entries || action === 'reset' ? 'POST' : 'GET',
     headers: { 'content-type': 'application/json' },
     body: entries ? JSON.stringify(entries) : action === 'reset' ? '{}' : undefined,

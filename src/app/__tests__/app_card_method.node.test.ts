@@ -5,18 +5,13 @@ import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { AppWeixin } from '@/communal/app_weixin';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
+import { testSettings } from '@/testing/settings_mock';
 import { AppCardMethods } from '../app_cardMethod';
 
 // The HTTP client reads the server root on every call: point it at the test server.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-    assetRoot: 'https://static.example.test',
-  },
-}));
+jest.mock('@/config/settings', () =>
+  require('@/testing/settings_mock').mockedSettingsModule({ assetRoot: 'https://static.example.test' }),
+);
 
 /** The platform's API script as far as the share record goes: the body a test sets, and what it was sent. */
 const api: { answer: string; requests: { url: string; body: Record<string, unknown> }[] } = {
@@ -39,7 +34,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockRoot.serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  testSettings.serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {

@@ -6,6 +6,7 @@ import { UserInfo } from '@/models/user_info';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
+import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
 import { redact, redactJsonText } from '@/utility/redact';
 import {
@@ -29,14 +30,7 @@ jest.mock('@/utility/redact', () => {
 });
 
 // The clients read the server root on every call: point it at the test server.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 interface Received {
   method: string;
@@ -123,7 +117,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  mockRoot.serverRoot = liveRoot;
+  testSettings.serverRoot = liveRoot;
   server.received.length = 0;
   server.answer = () => ({ body: '{"errorCode":0}' });
   toastStore.clear();
@@ -266,7 +260,7 @@ describe('Ajax.post envelope', () => {
     [
       'a dead port',
       async () => {
-        mockRoot.serverRoot = await deadRoot();
+        testSettings.serverRoot = await deadRoot();
       },
     ],
   ])('reports %s as a lost connection', async (_name, arrange) => {
@@ -293,7 +287,7 @@ describe('Ajax.post envelope', () => {
       res.write('{"errorCode":');
     });
     await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
-    mockRoot.serverRoot = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
+    testSettings.serverRoot = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
     try {
       await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toBeInstanceOf(RequestTimeoutError);
       expect(toasts()).toEqual(['fail:网络连接错误']);
@@ -358,11 +352,11 @@ describe('Ajax2', () => {
   });
 
   it('logs a failed request before the toast and fails like Ajax on transport and format', async () => {
-    mockRoot.serverRoot = await deadRoot();
+    testSettings.serverRoot = await deadRoot();
     await expect(Ajax2.post(path)).rejects.toThrow();
     expect(logLines.some((line) => line.startsWith('发送http请求   ') && !line.includes('body:'))).toBe(true);
     expect(toasts()).toEqual(['fail:网络连接错误']);
-    mockRoot.serverRoot = liveRoot;
+    testSettings.serverRoot = liveRoot;
     answerWith('null');
     await expect(Ajax2.post(path)).rejects.toThrow('jsonMap is null');
   });
@@ -479,7 +473,7 @@ describe('HttpHelper.get', () => {
     answerWith('{"errorCode":20000007}');
     await expect(new HttpHelper().get('/appapi.php?c=A&a=b')).resolves.toEqual({ errorCode: 20000007 });
     expect(AppSession.isLogin).toBe(true);
-    mockRoot.serverRoot = await deadRoot();
+    testSettings.serverRoot = await deadRoot();
     await expect(new HttpHelper().get('/appapi.php?c=A&a=b')).resolves.toBeNull();
     expect(toasts()).toEqual([]);
   });

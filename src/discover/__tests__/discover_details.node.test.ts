@@ -5,6 +5,7 @@ import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
+import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
 import {
   purchaseOnTaobao,
@@ -16,18 +17,11 @@ import {
 } from '../discover_details_controller';
 import { CatalogueServer, until } from './catalogue_server';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = new CatalogueServer();
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 afterAll(() => server.close());
 

@@ -3,20 +3,14 @@ import { join } from 'node:path';
 import { toastStore } from '@/app/toast_store';
 import { Ajax } from '@/communal/ajax';
 import { AppLocation } from '@/communal/app_location';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import { DiscoverController, type DiscoverServices } from '../discover_controller';
 
 // The tab's requests go through the real client and location service to the stand-in server
 // and its Find fixtures, so the fixtures are proven to parse as the app reads them.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 let server: ChildProcess | null = null;
 
@@ -25,7 +19,7 @@ beforeAll(async () => {
   server = spawn(process.execPath, [script, '--port', '0', '--wallet-port', '0', '--quiet'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  mockRoot.serverRoot = await new Promise<string>((resolve, reject) => {
+  testSettings.serverRoot = await new Promise<string>((resolve, reject) => {
     let output = '';
     server!.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -42,7 +36,7 @@ afterAll(() => {
 });
 
 async function control(action: 'reset' | 'state', entries?: Record<string, unknown>) {
-  const response = await fetch(`${mockRoot.serverRoot}/__devserver/${action}`, {
+  const response = await fetch(`${testSettings.serverRoot}/__devserver/${action}`, {
     method: entries || action === 'reset' ? 'POST' : 'GET',
     headers: { 'content-type': 'application/json' },
     body: entries ? JSON.stringify(entries) : action === 'reset' ? '{}' : undefined,
@@ -68,7 +62,7 @@ function realServices(): DiscoverServices {
     pushWeb: ignore,
     navigateTo: ignore,
     scanToPage: ignore,
-    serverRoot: () => mockRoot.serverRoot,
+    serverRoot: () => testSettings.serverRoot,
   };
 }
 
@@ -109,7 +103,7 @@ describe('the discover tab against the stand-in server', () => {
       '/discoverList',
     ]);
     expect(discoverViewModel?.appIndexTopAdverBig?.[0]?.pic).toBe(
-      `${mockRoot.serverRoot}/pages/find/banner_1.png`,
+      `${testSettings.serverRoot}/pages/find/banner_1.png`,
     );
     expect(cateList.map((item) => item.catName).slice(0, 3)).toEqual(['推荐', '附近', '美食']);
     expect(controller.merchants.snapshot.items).toHaveLength(6);

@@ -4,6 +4,7 @@ import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
+import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
 import { GoodsListController } from '../goods_list_controller';
 import {
@@ -17,18 +18,11 @@ import {
 } from '../taobao_goods';
 import { CatalogueServer, type ReceivedRequest, until } from './catalogue_server';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = new CatalogueServer();
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 afterAll(() => server.close());
 

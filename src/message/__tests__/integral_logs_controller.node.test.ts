@@ -3,18 +3,12 @@ import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
 import { envelope, ScriptedServer } from '@/testing/scripted_server';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import { IntegralLogsController, loadMoreText } from '../integral_logs_controller';
 
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = new ScriptedServer();
 const storageKey = '___MaxReadIntegralId';
@@ -51,7 +45,7 @@ async function loadPage(controller: IntegralLogsController, result: unknown): Pr
 }
 
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 
 afterAll(async () => {

@@ -4,20 +4,14 @@ import { toastStore } from '@/app/toast_store';
 import { ajaxSettings } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { envelope, type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import { maskedText } from '@/utility/redact';
 import { cardImageUrl, type RealNameServices, UserRealNameController } from '../user_real_name_controller';
 
 // The controller talks to a real server through the real client.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = new ScriptedServer();
 let logLines: string[] = [];
@@ -59,7 +53,7 @@ function ownFields(request: HeldRequest): Record<string, unknown> {
 }
 
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 
 afterAll(async () => {

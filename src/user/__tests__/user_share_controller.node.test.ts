@@ -7,19 +7,14 @@ import { galleryControl, savedImages } from '@/platform/fakes/gallery_saver_fake
 import { permissionAnswers } from '@/platform/fakes/permission_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
 import { envelope, ScriptedServer } from '@/testing/scripted_server';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
 import { copyInvitationLink, shareInvitationToMoments } from '../invitation_share';
 import { UserShareController } from '../user_share_controller';
 
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-    assetRoot: 'https://static.example',
-  },
-}));
+jest.mock('@/config/settings', () =>
+  require('@/testing/settings_mock').mockedSettingsModule({ assetRoot: 'https://static.example' }),
+);
 
 const server = new ScriptedServer();
 const poster = 'https://img.example/poster/42.png';
@@ -43,7 +38,7 @@ async function withPoster(answer: unknown = posterAnswer(poster)) {
 }
 
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 
 afterAll(async () => {

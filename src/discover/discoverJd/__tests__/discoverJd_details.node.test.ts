@@ -2,23 +2,17 @@ import { AppSession, Ticket } from '@/communal/app_session';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
+import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
 import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import { JdDetailsController, jdBuyBar, jdPriceCard } from '../discoverJd_details_controller';
 import { readJdGoods } from '../discoverJd_goods';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = new CatalogueServer();
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 afterAll(() => server.close());
 

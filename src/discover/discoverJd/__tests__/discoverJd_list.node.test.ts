@@ -1,22 +1,16 @@
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
+import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
 import { CatalogueServer, type ReceivedRequest, until } from '../../__tests__/catalogue_server';
 import { GoodsListController } from '../../goods_list_controller';
 import { jdCategories, jdListRules, jdSorts, openJdGoods, readJdGoods } from '../discoverJd_goods';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = new CatalogueServer();
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 afterAll(() => server.close());
 

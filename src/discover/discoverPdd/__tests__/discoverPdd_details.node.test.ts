@@ -1,6 +1,7 @@
 import { platformCalls } from '@/platform/fakes';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
+import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
 import { CatalogueServer, envelope, until } from '../../__tests__/catalogue_server';
 import {
@@ -10,18 +11,11 @@ import {
   pddPriceCard,
 } from '../discoverPdd_details_controller';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = new CatalogueServer();
 beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
+  testSettings.serverRoot = await server.start();
 });
 afterAll(() => server.close());
 
