@@ -1,10 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { toastStore } from '@/app/toast_store';
 import { Ajax } from '@/communal/ajax';
 import { AppLocation } from '@/communal/app_location';
 import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
+import { StandInServer } from '@/testing/stand_in_server';
 import { LogUtil } from '@/utility/log_util';
 import { DiscoverController, type DiscoverServices } from '../discover_controller';
 
@@ -12,41 +11,19 @@ import { DiscoverController, type DiscoverServices } from '../discover_controlle
 // and its Find fixtures, so the fixtures are proven to parse as the app reads them.
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-let server: ChildProcess | null = null;
+const server = new StandInServer();
 
 beforeAll(async () => {
-  const script = join(__dirname, '..', '..', '..', 'devserver', 'server.mjs');
-  server = spawn(process.execPath, [script, '--port', '0', '--wallet-port', '0', '--quiet'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  testSettings.serverRoot = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server!.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (found) resolve(found[1]!);
-    });
-    server!.stderr!.on('data', (chunk: Buffer) => reject(new Error(chunk.toString())));
-    server!.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
+  testSettings.serverRoot = await server.start();
 });
 
 afterAll(() => {
-  server?.kill();
+  server.stop();
 });
-
-async function control(action: 'reset' | 'state', entries?: Record<string, unknown>) {
-  const response = await fetch(`${testSettings.serverRoot}/__devserver/${action}`, {
-    method: entries || action === 'reset' ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: entries ? JSON.stringify(entries) : action === 'reset' ? '{}' : undefined,
-  });
-  return ((await response.json()) as { state: Record<string, unknown> }).state;
-}
 
 /** The Find requests the server received: action and body fields, in the order they were sent. */
 async function received(): Promise<Array<{ action: string; body: Record<string, unknown> }>> {
-  return ((await control('state')).findRequests as never) ?? [];
+  return ((await server.state()).findRequests as never) ?? [];
 }
 
 function realServices(): DiscoverServices {
@@ -76,7 +53,7 @@ const merchantNames = (controller: DiscoverController) =>
   controller.merchants.snapshot.items.map((item) => item.merName);
 
 beforeEach(async () => {
-  await control('reset');
+  await server.reset();
   toastStore.clear();
   jest.spyOn(LogUtil, 'd').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -142,7 +119,7 @@ describe('the discover tab against the stand-in server', () => {
 
   it('keeps the merchants after an error answer, with the client toast only', async () => {
     const controller = await loadedTab();
-    await control('state', { failMerchants: true });
+    await server.state({ failMerchants: true });
     const outcome = await controller.reachBottom();
     expect(outcome.kind).toBe('failed');
     expect(merchantNames(controller)).toHaveLength(6);
