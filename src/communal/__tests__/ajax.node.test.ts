@@ -1,11 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { UserInfo } from '@/models/user_info';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
+import { type ArrivedRequest, LoopbackServer } from '@/testing/loopback_server';
 import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
 import { redact, redactJsonText } from '@/utility/redact';
@@ -32,50 +31,26 @@ jest.mock('@/utility/redact', () => {
 // The clients read the server root on every call: point it at the test server.
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  raw: Buffer;
-}
-
 type Answer = { status?: number; headers?: Record<string, string>; body: string } | 'stall';
 
 /** A real HTTP server on 127.0.0.1 whose next answers each test decides. */
 class TestServer {
-  readonly received: Received[] = [];
-  answer: (request: Received) => Answer = () => ({ body: '{"errorCode":0}' });
-  private server: Server | null = null;
+  readonly received: ArrivedRequest[] = [];
+  answer: (request: ArrivedRequest) => Answer = () => ({ body: '{"errorCode":0}' });
+  private readonly server = new LoopbackServer((request, response) => {
+    this.received.push(request);
+    const answer = this.answer(request);
+    if (answer === 'stall') return;
+    response.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
+    response.end(answer.body);
+  });
 
-  async start(): Promise<string> {
-    this.server = createServer((req, res) => this.handle(req, res));
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  start(): Promise<string> {
+    return this.server.start();
   }
 
-  private handle(req: IncomingMessage, res: ServerResponse): void {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        raw: Buffer.concat(chunks),
-      };
-      this.received.push(request);
-      const answer = this.answer(request);
-      if (answer === 'stall') return;
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
-      res.end(answer.body);
-    });
-  }
-
-  async close(): Promise<void> {
-    const server = this.server;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  close(): Promise<void> {
+    return this.server.close();
   }
 }
 
@@ -282,18 +257,16 @@ describe('Ajax.post envelope', () => {
 
   it('times out an answer that starts but never finishes', async () => {
     ajaxSettings.timeoutMs = 300;
-    const stalling = createServer((_req, res) => {
+    const stalling = new LoopbackServer((_request, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"errorCode":');
     });
-    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
-    testSettings.serverRoot = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
+    testSettings.serverRoot = await stalling.start();
     try {
       await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toBeInstanceOf(RequestTimeoutError);
       expect(toasts()).toEqual(['fail:网络连接错误']);
     } finally {
-      stalling.closeAllConnections();
-      await new Promise((resolve) => stalling.close(resolve));
+      await stalling.close();
     }
   });
 });
