@@ -93,8 +93,3 @@ export class ScriptedServer {
     await this._server.close();
   }
 }
-
-/** The API script's success envelope around a result. */
-export function envelope(result: unknown): Record<string, unknown> {
-  return { errorCode: 0, errorMsg: '', result };
-}

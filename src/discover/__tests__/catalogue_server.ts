@@ -100,11 +100,6 @@ export class CatalogueServer {
   }
 }
 
-/** An answer of the API script's envelope. */
-export function envelope(result: unknown, errorCode = 0, errorMsg = ''): Record<string, unknown> {
-  return { errorCode, errorMsg, result };
-}
-
 function isDeferred(value: unknown): value is Deferred<unknown> {
   return typeof value === 'object' && value !== null && 'promise' in value && 'resolve' in value;
 }

@@ -1,9 +1,10 @@
 import { platformCalls } from '@/platform/fakes';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
+import { envelope } from '@/testing/api_envelope';
 import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
-import { CatalogueServer, envelope, until } from '../../__tests__/catalogue_server';
+import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import {
   PddDetailsController,
   pddBuyBar,

@@ -1,7 +1,8 @@
 import { detailsTaobaoData } from '@/store/details_taobao_data';
+import { envelope } from '@/testing/api_envelope';
 import { testSettings } from '@/testing/settings_mock';
 import { LogUtil } from '@/utility/log_util';
-import { CatalogueServer, envelope, until } from '../../__tests__/catalogue_server';
+import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import { GoodsListController } from '../../goods_list_controller';
 import { openPddGoods, pddListRules, pddSorts } from '../discoverPdd_goods';
 
