@@ -32,8 +32,13 @@ export class StandInServer {
     return this.root;
   }
 
-  stop(): void {
-    this._process?.kill();
+  /** Stops the server; resolves once its process has ended. */
+  async close(): Promise<void> {
+    const child = this._process;
+    if (!child || child.exitCode !== null || child.signalCode !== null) return;
+    const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill();
+    await ended;
   }
 
   /** Forgets what the server recorded and what tests set; answers the emptied state. */

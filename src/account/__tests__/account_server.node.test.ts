@@ -4,7 +4,7 @@ import { AppEvents, eventBus } from '@/communal/event_bus';
 import { userInfoKeys } from '@/models/user_info';
 import { platformCalls } from '@/platform/fakes';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
-import { testSettings } from '@/testing/settings_mock';
+import { serveDuringFile } from '@/testing/file_server';
 import { StandInServer } from '@/testing/stand_in_server';
 import { requestSmsCode, smsCodeStyles, submitLogin, submitRegister, submitReset } from '../account_actions';
 import { LoginSceneType } from '../account_form';
@@ -12,15 +12,7 @@ import { LoginSceneType } from '../account_form';
 // The account requests go through the real client to the stand-in server and its account fixtures.
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new StandInServer();
-
-beforeAll(async () => {
-  testSettings.serverRoot = await server.start();
-});
-
-afterAll(() => {
-  server.stop();
-});
+const server = serveDuringFile(new StandInServer());
 
 /** The fields the server received for each account action, in the order they were sent. */
 async function received(): Promise<Array<[string, string[]]>> {
@@ -40,8 +32,7 @@ async function logIn(fields: typeof known, mode = LoginSceneType.PasswordLogin) 
   return close;
 }
 
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   toastStore.clear();
   if (AppSession.isLogin) AppSession.logout();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -5,8 +5,8 @@ import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { testSettings } from '@/testing/settings_mock';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
 import {
   purchaseOnTaobao,
   TaobaoDetailsController,
@@ -19,11 +19,8 @@ import { CatalogueServer, until } from './catalogue_server';
 
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  testSettings.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const detail = {
   id: 42,
@@ -51,14 +48,9 @@ const linkOf = (goodsId: string | null) =>
 
 let taobao: detailsTaobaoData;
 let navigated: string[];
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   taobao = new detailsTaobaoData();
   navigated = [];
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('TaoKe.get_goods_details', { code: 0, data: detail });
   server.on('TaoKe.get_goods_list', { code: 0, data: { list: [recommendation(7)], pageId: '2' } });
   server.answerWith('TaoKe.get_privilege_link', (request) => ({

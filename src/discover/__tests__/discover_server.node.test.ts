@@ -1,6 +1,7 @@
 import { toastStore } from '@/app/toast_store';
 import { Ajax } from '@/communal/ajax';
 import { AppLocation } from '@/communal/app_location';
+import { serveDuringFile } from '@/testing/file_server';
 import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
 import { StandInServer } from '@/testing/stand_in_server';
@@ -11,15 +12,7 @@ import { DiscoverController, type DiscoverServices } from '../discover_controlle
 // and its Find fixtures, so the fixtures are proven to parse as the app reads them.
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new StandInServer();
-
-beforeAll(async () => {
-  testSettings.serverRoot = await server.start();
-});
-
-afterAll(() => {
-  server.stop();
-});
+const server = serveDuringFile(new StandInServer());
 
 /** The Find requests the server received: action and body fields, in the order they were sent. */
 async function received(): Promise<Array<{ action: string; body: Record<string, unknown> }>> {
@@ -52,8 +45,7 @@ async function loadedTab(): Promise<DiscoverController> {
 const merchantNames = (controller: DiscoverController) =>
   controller.merchants.snapshot.items.map((item) => item.merName);
 
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   toastStore.clear();
   jest.spyOn(LogUtil, 'd').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});

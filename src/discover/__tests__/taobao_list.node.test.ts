@@ -4,8 +4,8 @@ import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { testSettings } from '@/testing/settings_mock';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
 import { GoodsListController } from '../goods_list_controller';
 import {
   goodsNotListed,
@@ -20,11 +20,8 @@ import { CatalogueServer, type ReceivedRequest, until } from './catalogue_server
 
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  testSettings.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const categoriesAnswer = {
   time: 1700000000,
@@ -59,13 +56,8 @@ const searchAction = 'TaoKe.search_goods';
 const nearEnd = { offset: 900, contentLength: 1600, viewportLength: 800 };
 
 let taobao: detailsTaobaoData;
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   taobao = new detailsTaobaoData();
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('TaoKe.super_category', categoriesAnswer);
   server.on(listAction, page('2', 1, 2));
   server.on(searchAction, page('1', 1, 2));

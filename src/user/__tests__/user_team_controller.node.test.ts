@@ -1,4 +1,5 @@
 import { AppSession, Ticket } from '@/communal/app_session';
+import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
@@ -16,7 +17,7 @@ jest.mock('@/config/settings', () =>
   require('@/testing/settings_mock').mockedSettingsModule({ serverRoot: 'http://127.0.0.1:2' }),
 );
 
-const wallet = new ScriptedServer();
+const wallet = serveDuringFile(new ScriptedServer(), 'walletRoot');
 let logged: string[] = [];
 const originalSink = LogUtil.sink;
 
@@ -56,14 +57,7 @@ async function started(answer: unknown = page(range(1, 15))) {
   return controller;
 }
 
-beforeAll(async () => {
-  testSettings.walletRoot = await wallet.start();
-});
-
-afterAll(() => wallet.close());
-
 beforeEach(() => {
-  wallet.reset();
   logged = [];
   LogUtil.sink = (line) => logged.push(line);
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => logged.push(args.join(' ')));

@@ -2,19 +2,16 @@ import { AppSession, Ticket } from '@/communal/app_session';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { testSettings } from '@/testing/settings_mock';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
 import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import { JdDetailsController, jdBuyBar, jdPriceCard } from '../discoverJd_details_controller';
 import { readJdGoods } from '../discoverJd_goods';
 
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  testSettings.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const couponLink = 'https://coupon.m.jd.com/coupons/show.action?key=a1&roleId=7&to=item.jd.com/42.html';
 
@@ -22,18 +19,13 @@ let details: detailsData;
 let taobao: detailsTaobaoData;
 let navigated: string[];
 let purchased: string[];
-let logged: string[];
 
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   details = new detailsData();
   details.update('抽纸', 10, 5, 25, 20, 12, couponLink, 'http://img/42.png', 1.8);
   taobao = new detailsTaobaoData();
   navigated = [];
   purchased = [];
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('Jingdong.goodsList', { result: { result: { data: [] } } });
   server.on('Jingdong.goodsWareStyle', { result: { img_array: [] } });
   server.on('Jingdong.goodsLink', { result: { result: { link: 'https://u.jd.com/own-42' } } });

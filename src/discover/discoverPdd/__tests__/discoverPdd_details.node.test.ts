@@ -2,8 +2,8 @@ import { platformCalls } from '@/platform/fakes';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { envelope } from '@/testing/api_envelope';
-import { testSettings } from '@/testing/settings_mock';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
 import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import {
   PddDetailsController,
@@ -14,11 +14,8 @@ import {
 
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  testSettings.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const detail = {
   promotion_rate: 100,
@@ -35,13 +32,8 @@ const linkAnswer = (url: unknown) =>
   envelope({ goods_promotion_url_generate_response: { goods_promotion_url_list: [{ schema_url: url }] } });
 
 let navigated: string[];
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   navigated = [];
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('Pinduoduo.PddDdkGoodsDetail', detailAnswer([detail]));
   server.on('Pinduoduo.PddDdkGoodsSearch', envelope({ goods_search_response: { goods_list: [] } }));
   server.answerWith('Pinduoduo.PddDdkGoodsPromotionUrlGenerate', (request) =>
