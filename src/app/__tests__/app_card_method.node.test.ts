@@ -1,10 +1,10 @@
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { AppWeixin } from '@/communal/app_weixin';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
 import { LoopbackServer } from '@/testing/loopback_server';
 import { testSettings } from '@/testing/settings_mock';
+import { toastsClosed } from '@/testing/toasts';
 import { AppCardMethods } from '../app_cardMethod';
 
 // The HTTP client reads the server root on every call: point it at the test server.
@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   // Toasts close themselves on a timer: let the last ones go before the worker ends.
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
+  await toastsClosed();
 });
 
 function shareAnswer(result: unknown): string {

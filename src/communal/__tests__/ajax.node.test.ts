@@ -1,4 +1,3 @@
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { UserInfo } from '@/models/user_info';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
@@ -6,6 +5,7 @@ import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
 import { type ArrivedRequest, LoopbackServer } from '@/testing/loopback_server';
 import { testSettings } from '@/testing/settings_mock';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { LogUtil } from '@/utility/log_util';
 import { redact, redactJsonText } from '@/utility/redact';
 import {
@@ -68,8 +68,6 @@ let logLines: string[] = [];
 const originalSink = LogUtil.sink;
 const originalTimeout = ajaxSettings.timeoutMs;
 
-/** The toasts shown since the test began, as "kind:text". */
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 const lastBody = () => JSON.parse(server.received.at(-1)!.raw.toString('utf8'));
 const answerWith = (body: string, status = 200) => {
   server.answer = () => ({ status, body });
@@ -88,7 +86,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   // Toasts close themselves on a timer: let the last ones go before the worker ends.
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
+  await toastsClosed();
 });
 
 beforeEach(() => {
@@ -121,7 +119,7 @@ describe('Ajax.post envelope', () => {
     const answer = await Ajax.post('?c=Home&a=index_version_two');
     expect(answer).toEqual(JSON.parse(body));
     expect(answer.result).toEqual({ list: [1, 2] });
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(server.received[0]).toMatchObject({
       method: 'POST',
       url: '/appapi.php?c=Home&a=index_version_two',
@@ -147,8 +145,8 @@ describe('Ajax.post envelope', () => {
     answerWith(JSON.stringify(body));
     await expect(Ajax.post('?c=My&a=index')).rejects.toThrow('errorCode != 0');
     remove();
-    expect(toasts()).toEqual([toast]);
-    expect(toasts().join()).not.toContain('undefined');
+    expect(shownToasts()).toEqual([toast]);
+    expect(shownToasts().join()).not.toContain('undefined');
     expect(console.log).toHaveBeenCalledWith(body.errorMsg);
     expect(AppSession.isLogin).toBe(true);
     expect(logouts).not.toHaveBeenCalled();
@@ -159,7 +157,9 @@ describe('Ajax.post envelope', () => {
     await settle();
     expect(storedValues.has('___userTicketKey___')).toBe(true);
     const seen: string[] = [];
-    const remove = eventBus.on(AppEvents.userLogout, () => seen.push(`logout, toast ${toasts().join()}`));
+    const remove = eventBus.on(AppEvents.userLogout, () =>
+      seen.push(`logout, toast ${shownToasts().join()}`),
+    );
     answerWith('{"errorCode":20000007,"errorMsg":"登录已过期","result":null}');
     const failure = await Ajax.post('?c=My&a=index').then(
       () => 'resolved',
@@ -220,13 +220,13 @@ describe('Ajax.post envelope', () => {
   ])('treats an answer that is %s like JSON null', async (_name, body) => {
     answerWith(body);
     await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toThrow('jsonMap is null');
-    expect(toasts()).toEqual(['info:HTTP数据格式错误']);
+    expect(shownToasts()).toEqual(['info:HTTP数据格式错误']);
   });
 
   it('fails with the decoding error and no toast when the answer is not JSON', async () => {
     answerWith('<html>502 Bad Gateway</html>');
     await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toThrow(SyntaxError);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -241,7 +241,7 @@ describe('Ajax.post envelope', () => {
   ])('reports %s as a lost connection', async (_name, arrange) => {
     await arrange();
     await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toThrow();
-    expect(toasts()).toEqual(['fail:网络连接错误']);
+    expect(shownToasts()).toEqual(['fail:网络连接错误']);
   });
 
   it('gives up on a stalled server after the time-out', async () => {
@@ -252,7 +252,7 @@ describe('Ajax.post envelope', () => {
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect(Date.now() - started).toBeLessThan(5000);
-    expect(toasts()).toEqual(['fail:网络连接错误']);
+    expect(shownToasts()).toEqual(['fail:网络连接错误']);
   });
 
   it('times out an answer that starts but never finishes', async () => {
@@ -264,7 +264,7 @@ describe('Ajax.post envelope', () => {
     testSettings.serverRoot = await stalling.start();
     try {
       await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toBeInstanceOf(RequestTimeoutError);
-      expect(toasts()).toEqual(['fail:网络连接错误']);
+      expect(shownToasts()).toEqual(['fail:网络连接错误']);
     } finally {
       await stalling.close();
     }
@@ -313,7 +313,7 @@ describe('Ajax2', () => {
   ])('fails on $body', async ({ body, toast }) => {
     answerWith(JSON.stringify(body));
     await expect(Ajax2.post(path)).rejects.toThrow('code != 0');
-    expect(toasts()).toEqual([toast]);
+    expect(shownToasts()).toEqual([toast]);
     expect(console.log).toHaveBeenCalledWith(body.code);
   });
 
@@ -328,7 +328,7 @@ describe('Ajax2', () => {
     testSettings.serverRoot = await deadRoot();
     await expect(Ajax2.post(path)).rejects.toThrow();
     expect(logLines.some((line) => line.startsWith('发送http请求   ') && !line.includes('body:'))).toBe(true);
-    expect(toasts()).toEqual(['fail:网络连接错误']);
+    expect(shownToasts()).toEqual(['fail:网络连接错误']);
     testSettings.serverRoot = liveRoot;
     answerWith('null');
     await expect(Ajax2.post(path)).rejects.toThrow('jsonMap is null');
@@ -375,7 +375,7 @@ describe('Ajax.postFile', () => {
   it('checks the envelope like post', async () => {
     answerWith('{"errorCode":1,"errorMsg":"图片太大"}');
     await expect(Ajax.postFile('?c=My&a=upload_avatar', { note: 'x' })).rejects.toThrow('errorCode != 0');
-    expect(toasts()).toEqual(['info:图片太大']);
+    expect(shownToasts()).toEqual(['info:图片太大']);
   });
 });
 
@@ -436,7 +436,7 @@ describe('HttpHelper.get', () => {
     signIn();
     arrange();
     await expect(new HttpHelper().get('/appapi.php?c=Jd&a=goods')).resolves.toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(console.log).toHaveBeenCalled();
     expect(AppSession.isLogin).toBe(true);
   });
@@ -448,7 +448,7 @@ describe('HttpHelper.get', () => {
     expect(AppSession.isLogin).toBe(true);
     testSettings.serverRoot = await deadRoot();
     await expect(new HttpHelper().get('/appapi.php?c=A&a=b')).resolves.toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 });
 

@@ -1,12 +1,12 @@
-import { toastDuration } from '@/app/app_toast';
 import type { ImageFile } from '@/app/navigation_types';
 import { toastStore } from '@/app/toast_store';
 import { ajaxSettings } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { envelope } from '@/testing/api_envelope';
+import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
-import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { LogUtil } from '@/utility/log_util';
 import { maskedText } from '@/utility/redact';
 import { cardImageUrl, type RealNameServices, UserRealNameController } from '../user_real_name_controller';
@@ -14,7 +14,7 @@ import { cardImageUrl, type RealNameServices, UserRealNameController } from '../
 // The controller talks to a real server through the real client.
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new ScriptedServer();
+const server = serveDuringFile(new ScriptedServer());
 let logLines: string[] = [];
 let deleted: string[] = [];
 let picks: (ImageFile | null)[] = [];
@@ -26,8 +26,6 @@ const services = (): RealNameServices => ({
     deleted.push(uri);
   },
 });
-
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 
 const unverified = {
   id_card: '11010519491231002X',
@@ -53,17 +51,9 @@ function ownFields(request: HeldRequest): Record<string, unknown> {
   return own;
 }
 
-beforeAll(async () => {
-  testSettings.serverRoot = await server.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
-});
+afterAll(() => toastsClosed());
 
 beforeEach(() => {
-  server.reset();
   toastStore.clear();
   logLines = [];
   deleted = [];
@@ -155,7 +145,7 @@ describe('the status request', () => {
       await new Promise((resolve) => setTimeout(resolve, 120));
       await settle();
       expect(controller.snapshot.phase).toBe('failed');
-      expect(toasts()).toEqual(['fail:网络连接错误']);
+      expect(shownToasts()).toEqual(['fail:网络连接错误']);
     } finally {
       ajaxSettings.timeoutMs = saved;
     }
@@ -202,7 +192,7 @@ describe('saving', () => {
     controller.changeIdCard(idCard);
     controller.changeName(name);
     await controller.saveUserTruename();
-    expect(toasts()).toEqual([`fail:${message}`]);
+    expect(shownToasts()).toEqual([`fail:${message}`]);
     expect(server.received).toHaveLength(1);
   });
 
@@ -233,7 +223,7 @@ describe('saving', () => {
       expect(server.pending).toBe(0);
       save.reply(envelope(null));
       await saving;
-      expect(toasts()).toEqual(['success:验证成功']);
+      expect(shownToasts()).toEqual(['success:验证成功']);
 
       const reload = await server.next();
       expect(reload.url).toBe('/appapi.php?c=My&a=check_is_real_name');
@@ -248,7 +238,7 @@ describe('saving', () => {
     for (const text of ['林小', '林', '']) controller.changeName(text);
     expect(controller.snapshot.truename).toBe('');
     await controller.saveUserTruename();
-    expect(toasts()).toEqual(['fail:请将信息填写完整']);
+    expect(shownToasts()).toEqual(['fail:请将信息填写完整']);
     expect(server.received).toHaveLength(1);
   });
 
@@ -257,18 +247,18 @@ describe('saving', () => {
     const saving = controller.saveUserTruename();
     (await server.next()).reply({ errorCode: 3, errorMsg: '身份证号码有误', result: null });
     await saving;
-    expect(toasts()).toEqual(['info:身份证号码有误']);
+    expect(shownToasts()).toEqual(['info:身份证号码有误']);
     expect(controller.snapshot.truename).toBe('林小悦');
   });
 
   it('the done key checks the number at once; the number is kept either way', async () => {
     const { controller } = await shown();
     controller.submitIdCard('110105194912310021');
-    expect(toasts()).toEqual(['fail:身份证格式错误']);
+    expect(shownToasts()).toEqual(['fail:身份证格式错误']);
     expect(controller.snapshot.idCard).toBe('110105194912310021');
     toastStore.clear();
     controller.submitIdCard('11010519491231002x');
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 });
 
@@ -288,7 +278,7 @@ describe('the card photos', () => {
     const picking = controller.pickCard(0);
     const upload = await server.next();
     expect(upload.url).toBe('/appapi.php?c=My&a=upload_img');
-    expect(toasts()).toEqual(['loading:上传中...']);
+    expect(shownToasts()).toEqual(['loading:上传中...']);
     const file = (await upload.form()).get('file') as File;
     expect(file.name).toBe('A1B2.jpg');
     expect(Buffer.from(await file.arrayBuffer())).toEqual(jpeg);
@@ -298,7 +288,7 @@ describe('the card photos', () => {
     expect(controller.snapshot.idImgZheng).toBe('/upload/card/A1B2.jpg');
     expect(controller.snapshot.idImgFan).toBe('/upload/card/fan.jpg');
     expect(deleted).toEqual([picked('A1B2.jpg').uri]);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -316,7 +306,7 @@ describe('the card photos', () => {
       await picking;
       expect(controller.snapshot.idImgFan).toBe('/upload/card/fan.jpg');
       expect(deleted).toEqual([picked('B.jpg').uri]);
-      expect(toasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
+      expect(shownToasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
     },
   );
 
@@ -325,7 +315,7 @@ describe('the card photos', () => {
     await controller.pickCard(0);
     expect(server.received).toHaveLength(1);
     expect(controller.snapshot.idImgZheng).toBe('/upload/card/zheng.jpg');
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('the latest upload of a side wins, whatever order the answers come in', async () => {

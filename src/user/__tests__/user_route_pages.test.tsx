@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { Ajax, HttpHelper } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
@@ -9,6 +8,7 @@ import { clipboardState } from '@/platform/fakes/clipboard_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserRealName } from '../user_realName';
 import { UserShare } from '../user_share';
 import { Userteam } from '../user_team';
@@ -31,7 +31,6 @@ const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
 const postFile = Ajax.postFile as jest.MockedFunction<typeof Ajax.postFile>;
 const httpGet = (HttpHelper as unknown as { get: jest.Mock }).get;
 const ok = (result: unknown) => ({ errorCode: 0, errorMsg: '', result }) as never;
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 
 const shareRecord = ok({ title: '邀请你', content: '攒养老金', link_url: 'https://h/s?a=1' });
 let status: Record<string, unknown>;
@@ -67,7 +66,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-afterAll(() => new Promise((resolve) => setTimeout(resolve, toastDuration + 50)));
+afterAll(() => toastsClosed());
 
 describe('"实名认证"', () => {
   async function renderPage() {
@@ -128,10 +127,10 @@ describe('"实名认证"', () => {
     const number = screen.getByPlaceholderText('请输入身份证号');
     await fireEvent.changeText(number, '110105194912310021');
     await fireEvent(number, 'submitEditing', { nativeEvent: { text: '110105194912310021' } });
-    expect(toasts()).toEqual(['fail:身份证格式错误']);
+    expect(shownToasts()).toEqual(['fail:身份证格式错误']);
     await press('实名验证');
     // The photos are missing: that is checked first.
-    expect(toasts()).toEqual(['fail:身份证格式错误', 'fail:请将信息填写完整']);
+    expect(shownToasts()).toEqual(['fail:身份证格式错误', 'fail:请将信息填写完整']);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
@@ -251,7 +250,7 @@ describe('"邀请好友"', () => {
     await settled();
     await fireEvent(screen.getByTestId('poster'), 'longPress');
     await settled();
-    expect(toasts()).toContain('success:保存成功');
+    expect(shownToasts()).toContain('success:保存成功');
 
     await press('分享邀请海报');
     expect(wechatRequests).toEqual([
