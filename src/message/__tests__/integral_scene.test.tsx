@@ -3,7 +3,8 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { deferred } from '@/platform/fakes/deferred';
 import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
-import { renderUserStack, resetStack, settled, topPage } from '@/user/__tests__/user_stack';
+import { resetStack, settled, topPage } from '@/testing/test_stack';
+import { renderUserStack } from '@/user/__tests__/user_stack';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 

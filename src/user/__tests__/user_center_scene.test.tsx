@@ -10,10 +10,11 @@ import { deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
+import { resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserCenterScene, type UserCenterSceneState } from '../uesr_center_scene';
 import { profileResult, profileUser } from './profile_fixture';
-import { renderUserStack, resetStack, settled, stackPages, topPage } from './user_stack';
+import { renderUserStack } from './user_stack';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 

@@ -8,11 +8,12 @@ import { clipboardState } from '@/platform/fakes/clipboard_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
+import { resetStack, settled } from '@/testing/test_stack';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserRealName } from '../user_realName';
 import { UserShare } from '../user_share';
 import { Userteam } from '../user_team';
-import { renderUserStack, resetStack, settled } from './user_stack';
+import { renderUserStack } from './user_stack';
 
 jest.mock('@/communal/ajax', () => {
   const actual = jest.requireActual('@/communal/ajax');
