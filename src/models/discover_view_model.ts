@@ -1,13 +1,15 @@
+import { recordWithFields } from './json_fields';
 import {
   type JsonObject,
   readInt,
+  readNullOnly,
   readObject,
   readObjectList,
   readText,
   writeObject,
   writeObjectList,
 } from './json_reading';
-import { keyTable, readNullOnly, recordWithFields } from './key_table_record';
+import { keyTable } from './key_table_record';
 
 const linkItemTable = keyTable(
   'LinkItemViewModel',

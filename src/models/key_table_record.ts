@@ -3,7 +3,8 @@
  * and the few whose type is not text; reading, writing and the field names follow from it.
  * Field names are the keys in lower camel case ("group_name" gives "groupName").
  */
-import { type JsonObject, jsonTypeName, readDouble, readInt, readText } from './json_reading';
+import { type FieldTable, field, jsonFields } from './json_fields';
+import type { JsonObject } from './json_reading';
 
 /**
  * How one key is read:
@@ -39,29 +40,13 @@ export type TableFields<K extends string, X> = { [P in K as CamelCase<P>]: KindV
 /** The JSON a table's record writes: every key by its own name. */
 export type TableJson<K extends string, X> = { [P in K]: KindValues[KindOf<P, X>] };
 
-/** A key that can hold nothing but null: absent and null pass, any other value fails. */
-export function readNullOnly(json: JsonObject, key: string, record: string): null {
-  const value = json[key];
-  if (value !== undefined && value !== null) {
-    throw new TypeError(`${record}.${key}: expected null, found ${jsonTypeName(value)}`);
-  }
-  return null;
-}
-
-function readKind(json: JsonObject, key: string, kind: FieldKind, record: string): unknown {
-  switch (kind) {
-    case 'text':
-      return readText(json, key, record);
-    case 'int':
-      return readInt(json, key, record);
-    case 'double':
-      return readDouble(json, key, record);
-    case 'flag':
-      return json[key] === '1';
-    case 'nullOnly':
-      return readNullOnly(json, key, record);
-  }
-}
+const kindFields = {
+  text: field.text,
+  int: field.int,
+  double: field.double,
+  flag: field.flag,
+  nullOnly: field.alwaysNull,
+} as const;
 
 export interface KeyTable<K extends string, X> {
   readonly keys: readonly K[];
@@ -75,34 +60,16 @@ export function keyTable<const K extends string, const X extends { readonly [P i
   keys: readonly K[],
   kinds: X,
 ): KeyTable<K, X> {
-  const columns = keys.map((key) => ({
-    key,
-    field: camelCase(key),
-    kind: ((kinds as Partial<Record<string, FieldKind>>)[key] ?? 'text') as FieldKind,
-  }));
+  const table: FieldTable = Object.fromEntries(
+    keys.map((key) => {
+      const kind = (kinds as Partial<Record<string, FieldKind>>)[key] ?? 'text';
+      return [camelCase(key), kindFields[kind](key)];
+    }),
+  );
+  const fields = jsonFields(record, table);
   return {
     keys,
-    read(json) {
-      const fields: Record<string, unknown> = {};
-      for (const { key, field, kind } of columns) fields[field] = readKind(json, key, kind, record);
-      return fields as TableFields<K, X>;
-    },
-    write(fields) {
-      const source = fields as Record<string, unknown>;
-      const json: Record<string, unknown> = {};
-      for (const { key, field, kind } of columns) json[key] = kind === 'nullOnly' ? null : source[field];
-      return json as TableJson<K, X>;
-    },
+    read: (json) => fields.read(json) as TableFields<K, X>,
+    write: (values) => fields.write(values) as TableJson<K, X>,
   };
-}
-
-/** A base class whose instances carry the given fields as their own properties. */
-export function recordWithFields<F extends object>(): new (fields: F) => F {
-  return class {
-    constructor(fields: F) {
-      Object.assign(this, fields);
-    }
-  } as unknown as new (
-    fields: F,
-  ) => F;
 }

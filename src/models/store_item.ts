@@ -1,3 +1,4 @@
+import { recordWithFields } from './json_fields';
 import {
   type JsonObject,
   readDouble,
@@ -6,7 +7,7 @@ import {
   readText,
   writeObjectList,
 } from './json_reading';
-import { keyTable, recordWithFields } from './key_table_record';
+import { keyTable } from './key_table_record';
 
 // One offer of a merchant: 102 keys in the server's order, all text but four.
 export const groupListKeys = [
