@@ -1,52 +1,31 @@
-import { type JsonObject, readDouble, readInt, readText } from '../json_reading';
+import { type FieldsOf, field, jsonFields, recordWithFields } from '../json_fields';
+import type { JsonObject } from '../json_reading';
+
+const detailsFields = jsonFields('DiscoverDetailsModel', {
+  id: field.int(),
+  /** Taobao's own id of the goods; kept, not written back. */
+  goodsId: field.text().unwritten(),
+  title: field.text(),
+  originalPrice: field.double(),
+  actualPrice: field.double(),
+  monthSales: field.int(),
+  /** Kept only: the buy button uses the privilege link. */
+  couponLink: field.text(),
+  /** The coupon in yuan (a fraction is allowed here). */
+  couponPrice: field.double(),
+  /** The commission rate in percent. */
+  commissionRate: field.double(),
+  /** Every picture address of the goods, joined by ",". */
+  imgs: field.text(),
+});
 
 /** The "data" object of a Taobao goods detail; amounts in yuan. */
-export class DiscoverDetailsModel {
-  constructor(
-    readonly id: number | null,
-    /** Taobao's own id of the goods; kept, not written back. */
-    readonly goodsId: string | null,
-    readonly title: string | null,
-    readonly originalPrice: number,
-    readonly actualPrice: number,
-    readonly monthSales: number | null,
-    /** Kept only: the buy button uses the privilege link. */
-    readonly couponLink: string | null,
-    /** The coupon in yuan (a fraction is allowed here). */
-    readonly couponPrice: number,
-    /** The commission rate in percent. */
-    readonly commissionRate: number,
-    /** Every picture address of the goods, joined by ",". */
-    readonly imgs: string | null,
-  ) {}
-
+export class DiscoverDetailsModel extends recordWithFields<Readonly<FieldsOf<typeof detailsFields>>>() {
   static fromJson(json: JsonObject): DiscoverDetailsModel {
-    const record = 'DiscoverDetailsModel';
-    return new DiscoverDetailsModel(
-      readInt(json, 'id', record),
-      readText(json, 'goodsId', record),
-      readText(json, 'title', record),
-      readDouble(json, 'originalPrice', record),
-      readDouble(json, 'actualPrice', record),
-      readInt(json, 'monthSales', record),
-      readText(json, 'couponLink', record),
-      readDouble(json, 'couponPrice', record),
-      readDouble(json, 'commissionRate', record),
-      readText(json, 'imgs', record),
-    );
+    return new DiscoverDetailsModel(detailsFields.read(json));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      originalPrice: this.originalPrice,
-      actualPrice: this.actualPrice,
-      monthSales: this.monthSales,
-      couponLink: this.couponLink,
-      couponPrice: this.couponPrice,
-      commissionRate: this.commissionRate,
-      imgs: this.imgs,
-    };
+    return detailsFields.write(this);
   }
 }

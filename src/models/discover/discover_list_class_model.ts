@@ -1,79 +1,59 @@
-import { type JsonObject, readInt, readObjectList, readText, writeObjectList } from '../json_reading';
+import { type FieldsOf, field, jsonFields, recordWithFields } from '../json_fields';
+import type { JsonObject } from '../json_reading';
+
+const subcategoryFields = jsonFields('Subcategories', {
+  subcid: field.int(),
+  subcname: field.text(),
+  scpic: field.text(),
+});
 
 /** One subcategory of a Taobao category; read and kept, never shown. */
-export class Subcategories {
-  constructor(
-    readonly subcid: number | null,
-    readonly subcname: string | null,
-    readonly scpic: string | null,
-  ) {}
-
+export class Subcategories extends recordWithFields<Readonly<FieldsOf<typeof subcategoryFields>>>() {
   static fromJson(json: JsonObject): Subcategories {
-    const record = 'Subcategories';
-    return new Subcategories(
-      readInt(json, 'subcid', record),
-      readText(json, 'subcname', record),
-      readText(json, 'scpic', record),
-    );
+    return new Subcategories(subcategoryFields.read(json));
   }
 
   toJson(): JsonObject {
-    return { subcid: this.subcid, subcname: this.subcname, scpic: this.scpic };
+    return subcategoryFields.write(this);
   }
 }
+
+const categoryFields = jsonFields('Data', {
+  /** Sent as "cids" with a goods page request; marks the selected tab. */
+  cid: field.int(),
+  /** The tab's text. */
+  cname: field.text(),
+  cpic: field.text(),
+  /** Null when the answer had no "subcategories". */
+  subcategories: field.recordList(Subcategories),
+});
 
 /** One top-level Taobao category: a tab of the list page's category bar. */
-export class Data {
-  constructor(
-    /** Sent as "cids" with a goods page request; marks the selected tab. */
-    readonly cid: number | null,
-    /** The tab's text. */
-    readonly cname: string | null,
-    readonly cpic: string | null,
-    /** Null when the answer had no "subcategories". */
-    readonly subcategories: Subcategories[] | null,
-  ) {}
-
+export class Data extends recordWithFields<Readonly<FieldsOf<typeof categoryFields>>>() {
   static fromJson(json: JsonObject): Data {
-    const record = 'Data';
-    return new Data(
-      readInt(json, 'cid', record),
-      readText(json, 'cname', record),
-      readText(json, 'cpic', record),
-      readObjectList(json, 'subcategories', record, Subcategories.fromJson),
-    );
+    return new Data(categoryFields.read(json));
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { cid: this.cid, cname: this.cname, cpic: this.cpic };
-    writeObjectList(out, 'subcategories', this.subcategories);
-    return out;
+    return categoryFields.write(this);
   }
 }
 
-/** The whole answer of the Taobao category tree, its "code" envelope included. */
-export class DiscoverListClassModel {
-  constructor(
-    readonly time: number | null,
-    readonly code: number | null,
-    readonly msg: string | null,
-    /** Null when the answer had no "data". */
-    readonly data: Data[] | null,
-  ) {}
+const classModelFields = jsonFields('DiscoverListClassModel', {
+  time: field.int(),
+  code: field.int(),
+  msg: field.text(),
+  /** Null when the answer had no "data". */
+  data: field.recordList(Data),
+});
 
+/** The whole answer of the Taobao category tree, its "code" envelope included. */
+export class DiscoverListClassModel extends recordWithFields<Readonly<FieldsOf<typeof classModelFields>>>() {
   static fromJson(json: JsonObject): DiscoverListClassModel {
-    const record = 'DiscoverListClassModel';
-    return new DiscoverListClassModel(
-      readInt(json, 'time', record),
-      readInt(json, 'code', record),
-      readText(json, 'msg', record),
-      readObjectList(json, 'data', record, Data.fromJson),
-    );
+    return new DiscoverListClassModel(classModelFields.read(json));
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { time: this.time, code: this.code, msg: this.msg };
-    writeObjectList(out, 'data', this.data);
-    return out;
+    return classModelFields.write(this);
   }
 }
