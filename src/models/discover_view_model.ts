@@ -1,14 +1,5 @@
-import { recordWithFields } from './json_fields';
-import {
-  type JsonObject,
-  readInt,
-  readNullOnly,
-  readObject,
-  readObjectList,
-  readText,
-  writeObject,
-  writeObjectList,
-} from './json_reading';
+import { type FieldsOf, field, jsonFields, recordWithFields } from './json_fields';
+import type { JsonObject } from './json_reading';
 import { keyTable } from './key_table_record';
 
 const linkItemTable = keyTable(
@@ -45,56 +36,38 @@ export class LinkItemViewModel extends recordWithFields<LinkItemFields>() {
   }
 }
 
+const entranceFields = jsonFields('Entrance', { img: field.text(), url: field.text() });
+
 /**
  * The entrance of the discover answer, carried only. The home feed has a record of the same name
  * in its own module; import this one from here.
  */
-export class Entrance {
-  constructor(
-    public img: string | null,
-    public url: string | null,
-  ) {}
-
+export class Entrance extends recordWithFields<FieldsOf<typeof entranceFields>>() {
   static fromJson(json: JsonObject): Entrance {
-    return new Entrance(readText(json, 'img', 'Entrance'), readText(json, 'url', 'Entrance'));
+    return new Entrance(entranceFields.read(json));
   }
 
   toJson(): JsonObject {
-    return { img: this.img, url: this.url };
+    return entranceFields.write(this);
   }
 }
 
-/** The discover tab's frame: banner slides, icon menu and two carried keys. */
-export class DiscoverViewModel {
-  appIndexTopAdverBig: LinkItemViewModel[] | null = null;
-  silderLimit: number | null = null;
-  slider: LinkItemViewModel[] | null = null;
+const frameFields = jsonFields('DiscoverViewModel', {
+  appIndexTopAdverBig: field.recordList(LinkItemViewModel, 'app_index_top_adver_big'),
+  silderLimit: field.int('silder_limit'),
+  slider: field.recordList(LinkItemViewModel),
   /** Always null: any other value fails the record. */
-  readonly appIndexTopAdverSmall: null = null;
-  entrance: Entrance | null = null;
+  appIndexTopAdverSmall: field.alwaysNull('app_index_top_adver_small'),
+  entrance: field.record(Entrance),
+});
 
+/** The discover tab's frame: banner slides, icon menu and two carried keys. */
+export class DiscoverViewModel extends recordWithFields<FieldsOf<typeof frameFields>>() {
   static fromJson(json: JsonObject): DiscoverViewModel {
-    const model = new DiscoverViewModel();
-    model.appIndexTopAdverBig = readObjectList(
-      json,
-      'app_index_top_adver_big',
-      'DiscoverViewModel',
-      LinkItemViewModel.fromJson,
-    );
-    model.silderLimit = readInt(json, 'silder_limit', 'DiscoverViewModel');
-    model.slider = readObjectList(json, 'slider', 'DiscoverViewModel', LinkItemViewModel.fromJson);
-    readNullOnly(json, 'app_index_top_adver_small', 'DiscoverViewModel');
-    model.entrance = readObject(json, 'entrance', 'DiscoverViewModel', Entrance.fromJson);
-    return model;
+    return new DiscoverViewModel(frameFields.read(json));
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {};
-    writeObjectList(json, 'app_index_top_adver_big', this.appIndexTopAdverBig);
-    json.silder_limit = this.silderLimit;
-    writeObjectList(json, 'slider', this.slider);
-    json.app_index_top_adver_small = null;
-    writeObject(json, 'entrance', this.entrance);
-    return json;
+    return frameFields.write(this);
   }
 }

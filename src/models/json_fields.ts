@@ -48,9 +48,13 @@ function kind<T>(read: Reader<T>, write: (value: T) => unknown = (value) => valu
 }
 
 /** A class whose records are built from JSON objects. */
-interface RecordClass<T extends JsonWritable> {
-  fromJson(json: JsonObject): T;
-}
+type RecordClass = (abstract new (
+  ...args: never[]
+) => JsonWritable) & {
+  fromJson(json: JsonObject): JsonWritable;
+};
+
+type RecordOf<C extends RecordClass> = InstanceType<C>;
 
 /** The kinds of field (see json_reading.ts for what each reader accepts). */
 export const field = {
@@ -67,17 +71,18 @@ export const field = {
   /** A key that can hold nothing but null (absent and null pass); null is written back. */
   alwaysNull: kind(readNullOnly, () => null),
   /** A nested record: null when null or absent, and then left out of the JSON. */
-  record: <T extends JsonWritable>(type: RecordClass<T>, key?: string): FieldSpec<T | null> =>
+  record: <C extends RecordClass>(type: C, key?: string): FieldSpec<RecordOf<C> | null> =>
     spec(
       key,
-      (json, name, record) => readObject(json, name, record, (value) => type.fromJson(value)),
+      (json, name, record) => readObject(json, name, record, (value) => type.fromJson(value) as RecordOf<C>),
       (value) => value?.toJson(),
     ),
   /** A list of nested records: null when null or absent, and then left out of the JSON. */
-  recordList: <T extends JsonWritable>(type: RecordClass<T>, key?: string): FieldSpec<T[] | null> =>
+  recordList: <C extends RecordClass>(type: C, key?: string): FieldSpec<RecordOf<C>[] | null> =>
     spec(
       key,
-      (json, name, record) => readObjectList(json, name, record, (value) => type.fromJson(value)),
+      (json, name, record) =>
+        readObjectList(json, name, record, (value) => type.fromJson(value) as RecordOf<C>),
       (value) => value?.map((item) => item.toJson()),
     ),
   /** A field of the record's own kind. */

@@ -1,12 +1,5 @@
-import { recordWithFields } from './json_fields';
-import {
-  type JsonObject,
-  readDouble,
-  readInt,
-  readObjectList,
-  readText,
-  writeObjectList,
-} from './json_reading';
+import { type FieldsOf, field, jsonFields, recordWithFields } from './json_fields';
+import type { JsonObject } from './json_reading';
 import { keyTable } from './key_table_record';
 
 // One offer of a merchant: 102 keys in the server's order, all text but four.
@@ -179,88 +172,44 @@ export class ActiveList extends recordWithFields<ActiveListFields>() {
   }
 }
 
-/** One merchant of a merchant page. */
-export class StoreItem {
+const storeFields = jsonFields('StoreItem', {
   /** The merchant's offers; null when the key was absent (read as an empty list). */
-  groupList: GroupList[] | null = null;
+  groupList: field.recordList(GroupList, 'group_list'),
   /** Delivery fee in yuan. */
-  expressFee: number | null = null;
-  merName: string | null = null;
-  lat: string | null = null;
-  long: string | null = null;
-  haveShop = false;
-  haveGroup = false;
-  haveMeal = false;
+  expressFee: field.int('express_fee'),
+  merName: field.text('mer_name'),
+  lat: field.text(),
+  long: field.text(),
+  haveShop: field.flag('have_shop'),
+  haveGroup: field.flag('have_group'),
+  haveMeal: field.flag('have_meal'),
   /** Distance text, shown as it comes. */
-  juLi: string | null = null;
+  juLi: field.text('ju_li'),
   /** The merchant's page; also the card's identity. */
-  linkUrl: string | null = null;
-  activeList: ActiveList[] | null = null;
-  deliveryTime: string | null = null;
-  sendTimeType: string | null = null;
-  deliveryTimeType: string | null = null;
+  linkUrl: field.text('link_url'),
+  activeList: field.recordList(ActiveList, 'active_list'),
+  deliveryTime: field.text('delivery_time'),
+  sendTimeType: field.text('send_time_type'),
+  deliveryTimeType: field.text('delivery_time_type'),
   /** Delivery duration text, shown when there is no distance. */
-  shiChang: string | null = null;
-  logo: string | null = null;
-  cateTypeName: string | null = null;
-  permoney: string | null = null;
+  shiChang: field.text('shi_chang'),
+  logo: field.text(),
+  cateTypeName: field.text('cate_type_name'),
+  permoney: field.text(),
   /** Rating; the key must hold a number. */
-  star = 0;
+  star: field.double(),
   /** Minimum order amount, as text. */
-  basicPrice: string | null = null;
-  yangLaoJinDesc: string | null = null;
+  basicPrice: field.text('basic_price'),
+  yangLaoJinDesc: field.text('yang_lao_jin_desc'),
+});
 
+/** One merchant of a merchant page; the keys are written back in the server's order, the two lists only when held. */
+export class StoreItem extends recordWithFields<FieldsOf<typeof storeFields>>() {
   static fromJson(json: JsonObject): StoreItem {
-    const item = new StoreItem();
-    const text = (key: string) => readText(json, key, 'StoreItem');
-    item.groupList = readObjectList(json, 'group_list', 'StoreItem', GroupList.fromJson);
-    item.expressFee = readInt(json, 'express_fee', 'StoreItem');
-    item.merName = text('mer_name');
-    item.lat = text('lat');
-    item.long = text('long');
-    item.haveShop = json.have_shop === '1';
-    item.haveGroup = json.have_group === '1';
-    item.haveMeal = json.have_meal === '1';
-    item.juLi = text('ju_li');
-    item.linkUrl = text('link_url');
-    item.activeList = readObjectList(json, 'active_list', 'StoreItem', ActiveList.fromJson);
-    item.deliveryTime = text('delivery_time');
-    item.sendTimeType = text('send_time_type');
-    item.deliveryTimeType = text('delivery_time_type');
-    item.shiChang = text('shi_chang');
-    item.logo = text('logo');
-    item.cateTypeName = text('cate_type_name');
-    item.permoney = text('permoney');
-    item.star = readDouble(json, 'star', 'StoreItem');
-    item.basicPrice = text('basic_price');
-    item.yangLaoJinDesc = text('yang_lao_jin_desc');
-    return item;
+    return new StoreItem(storeFields.read(json));
   }
 
-  /** The keys in the server's order; the two lists only when they are held. */
   toJson(): JsonObject {
-    const json: JsonObject = {};
-    writeObjectList(json, 'group_list', this.groupList);
-    json.express_fee = this.expressFee;
-    json.mer_name = this.merName;
-    json.lat = this.lat;
-    json.long = this.long;
-    json.have_shop = this.haveShop;
-    json.have_group = this.haveGroup;
-    json.have_meal = this.haveMeal;
-    json.ju_li = this.juLi;
-    json.link_url = this.linkUrl;
-    writeObjectList(json, 'active_list', this.activeList);
-    json.delivery_time = this.deliveryTime;
-    json.send_time_type = this.sendTimeType;
-    json.delivery_time_type = this.deliveryTimeType;
-    json.shi_chang = this.shiChang;
-    json.logo = this.logo;
-    json.cate_type_name = this.cateTypeName;
-    json.permoney = this.permoney;
-    json.star = this.star;
-    json.basic_price = this.basicPrice;
-    json.yang_lao_jin_desc = this.yangLaoJinDesc;
-    return json;
+    return storeFields.write(this);
   }
 }
