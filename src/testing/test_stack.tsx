@@ -1,6 +1,7 @@
 /**
  * Test helper for views: the app's navigation stack (the real navigation ref and route-result
- * sync) with the pages a test names over a first page of its choice, and the overlay host.
+ * sync) with the pages a test names over a first page of its choice, the app's shared state and
+ * the overlay host.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -17,6 +18,7 @@ import { Overlay, OverlayHost } from '@/commponents/overlay';
 import { CropImageScene } from '@/communal/crop_image_scene';
 import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
+import { ProvidersRoot } from '@/store/providers';
 import { settle } from './settle';
 
 /** The page component for each route a test stack holds (in the order given). */
@@ -46,15 +48,17 @@ export async function renderTestStack(pages: StackPages, options: TestStackOptio
   const screens = Object.entries(pages) as [keyof StackParams, ComponentType][];
   const view = await render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onStateChange={syncWithNavigationState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, ...options.screenOptions }}>
-          <Stack.Screen name="Root" component={options.first ?? Blank} />
-          {screens.map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
+      <ProvidersRoot>
+        <NavigationContainer ref={navigationRef} onStateChange={syncWithNavigationState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, ...options.screenOptions }}>
+            <Stack.Screen name="Root" component={options.first ?? Blank} />
+            {screens.map(([name, page]) => (
+              <Stack.Screen key={name} name={name} component={page} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </ProvidersRoot>
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
