@@ -15,3 +15,21 @@ export function debugLinesOfEachTest(): string[] {
   });
   return lines;
 }
+
+/**
+ * The lines the logger wrote during the current test, emptied before each test: the logger's
+ * sink collects them instead of the console while the file's tests run (after each test too, so
+ * lines of answers still on their way are kept), and gets its own sink back after the last.
+ */
+export function logLinesOfEachTest(): string[] {
+  const lines: string[] = [];
+  const ownSink = LogUtil.sink;
+  beforeEach(() => {
+    lines.length = 0;
+    LogUtil.sink = (line) => void lines.push(line);
+  });
+  afterAll(() => {
+    LogUtil.sink = ownSink;
+  });
+  return lines;
+}

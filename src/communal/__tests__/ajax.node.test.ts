@@ -3,6 +3,7 @@ import { UserInfo } from '@/models/user_info';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
+import { logLinesOfEachTest } from '@/testing/debug_log';
 import { type ArrivedRequest, LoopbackServer } from '@/testing/loopback_server';
 import { testSettings } from '@/testing/settings_mock';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
@@ -64,8 +65,7 @@ async function deadRoot(): Promise<string> {
 
 const server = new TestServer();
 let liveRoot = '';
-let logLines: string[] = [];
-const originalSink = LogUtil.sink;
+const logLines = logLinesOfEachTest();
 const originalTimeout = ajaxSettings.timeoutMs;
 
 const lastBody = () => JSON.parse(server.received.at(-1)!.raw.toString('utf8'));
@@ -96,15 +96,12 @@ beforeEach(() => {
   toastStore.clear();
   // A sign-out empties the cache directories: give it some to empty.
   for (const directory of Object.values(fileSystemRoots)) if (directory) fileTree.add(directory);
-  logLines = [];
-  LogUtil.sink = (line) => logLines.push(line);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   if (AppSession.isLogin) AppSession.logout();
   await settle();
-  LogUtil.sink = originalSink;
   ajaxSettings.timeoutMs = originalTimeout;
   jest.restoreAllMocks();
   toastStore.clear();

@@ -3,11 +3,11 @@ import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { deferred } from '@/platform/fakes/deferred';
 import { envelope } from '@/testing/api_envelope';
+import { logLinesOfEachTest } from '@/testing/debug_log';
 import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
-import { LogUtil } from '@/utility/log_util';
 import { UserCenterController, type UserCenterServices } from '../user_center_controller';
 import { profileResult, profileUser } from './profile_fixture';
 
@@ -15,9 +15,8 @@ import { profileResult, profileUser } from './profile_fixture';
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = serveDuringFile(new ScriptedServer());
-let logLines: string[] = [];
+const logLines = logLinesOfEachTest();
 let deleted: string[] = [];
-const originalSink = LogUtil.sink;
 
 /** Services whose UI steps each test sets; nothing is picked or shown by default. */
 function services(change: Partial<UserCenterServices> = {}): UserCenterServices {
@@ -55,9 +54,7 @@ afterAll(() => toastsClosed());
 
 beforeEach(() => {
   toastStore.clear();
-  logLines = [];
   deleted = [];
-  LogUtil.sink = (line) => logLines.push(line);
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '1001' } }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -67,7 +64,6 @@ afterEach(async () => {
   // Every request a test caused has been answered by it.
   await settle();
   expect(server.pending).toBe(0);
-  LogUtil.sink = originalSink;
   jest.restoreAllMocks();
 });
 

@@ -3,11 +3,11 @@ import { toastStore } from '@/app/toast_store';
 import { ajaxSettings } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { envelope } from '@/testing/api_envelope';
+import { logLinesOfEachTest } from '@/testing/debug_log';
 import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
-import { LogUtil } from '@/utility/log_util';
 import { maskedText } from '@/utility/redact';
 import { cardImageUrl, type RealNameServices, UserRealNameController } from '../user_real_name_controller';
 
@@ -15,10 +15,9 @@ import { cardImageUrl, type RealNameServices, UserRealNameController } from '../
 jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 const server = serveDuringFile(new ScriptedServer());
-let logLines: string[] = [];
+const logLines = logLinesOfEachTest();
 let deleted: string[] = [];
 let picks: (ImageFile | null)[] = [];
-const originalSink = LogUtil.sink;
 
 const services = (): RealNameServices => ({
   pickImage: async () => picks.shift() ?? null,
@@ -55,10 +54,8 @@ afterAll(() => toastsClosed());
 
 beforeEach(() => {
   toastStore.clear();
-  logLines = [];
   deleted = [];
   picks = [];
-  LogUtil.sink = (line) => logLines.push(line);
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '1001', phone: '13800138000' } }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -67,7 +64,6 @@ beforeEach(() => {
 afterEach(async () => {
   await settle();
   expect(server.pending).toBe(0);
-  LogUtil.sink = originalSink;
   jest.restoreAllMocks();
 });
 
