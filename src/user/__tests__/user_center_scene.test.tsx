@@ -9,7 +9,7 @@ import { fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
-import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
+import { ajaxMock, okEnvelope as ok, resetAjaxMock } from '@/testing/ajax_mock';
 import { resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserCenterScene, type UserCenterSceneState } from '../uesr_center_scene';
@@ -20,7 +20,6 @@ jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModu
 
 const { post, postFile } = ajaxMock;
 
-const ok = (result: unknown) => ({ errorCode: 0, errorMsg: '', result });
 let profile: Record<string, unknown>;
 const handle = createRef<UserCenterSceneState>();
 

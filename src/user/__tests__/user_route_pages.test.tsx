@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { toastStore } from '@/app/toast_store';
-import { Ajax, HttpHelper } from '@/communal/ajax';
+import type { AjaxEnvelope } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { settings } from '@/config/settings';
 import { fileTree } from '@/platform/fakes/app_file_system_fake';
@@ -8,6 +8,7 @@ import { clipboardState } from '@/platform/fakes/clipboard_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
+import { ajaxMock, okEnvelope as ok, resetAjaxMock } from '@/testing/ajax_mock';
 import { resetStack, settled } from '@/testing/test_stack';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserRealName } from '../user_realName';
@@ -15,23 +16,9 @@ import { UserShare } from '../user_share';
 import { Userteam } from '../user_team';
 import { renderUserStack } from './user_stack';
 
-jest.mock('@/communal/ajax', () => {
-  const actual = jest.requireActual('@/communal/ajax');
-  const get = jest.fn();
-  return {
-    ...actual,
-    Ajax: { post: jest.fn(), postFile: jest.fn() },
-    HttpHelper: Object.assign(
-      jest.fn(() => ({ get })),
-      { get },
-    ),
-  };
-});
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
-const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
-const postFile = Ajax.postFile as jest.MockedFunction<typeof Ajax.postFile>;
-const httpGet = (HttpHelper as unknown as { get: jest.Mock }).get;
-const ok = (result: unknown) => ({ errorCode: 0, errorMsg: '', result }) as never;
+const { post, postFile, get: httpGet } = ajaxMock;
 
 const shareRecord = ok({ title: '邀请你', content: '攒养老金', link_url: 'https://h/s?a=1' });
 let status: Record<string, unknown>;
@@ -52,9 +39,7 @@ async function press(text: string): Promise<void> {
 
 beforeEach(() => {
   status = { id_card: null, id_img_fan: null, id_img_zheng: null, truename: null, real_name: '0' };
-  post.mockReset();
-  postFile.mockReset();
-  httpGet.mockReset();
+  resetAjaxMock();
   answerNormally();
   toastStore.clear();
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '42', phone: '13800138000' } }));
@@ -174,7 +159,7 @@ describe('the invitation share sheet', () => {
   }
 
   it('"微信" closes the sheet only once its share has been handed to WeChat', async () => {
-    const share = deferred<never>();
+    const share = deferred<AjaxEnvelope>();
     await openSheet();
     post.mockImplementationOnce(() => share.promise);
     await press('微信');
