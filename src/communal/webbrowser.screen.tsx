@@ -1,19 +1,10 @@
 import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/routers';
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { AppBarButton } from '@/commponents/app_bar_button';
 import { deviceInfo } from '@/platform/device_info_bridge';
 import { WebView } from '@/platform/web_view_bridge';
 import { Screen } from '@/utility/screen';
@@ -39,33 +30,6 @@ function PopGuard({
 }) {
   usePreventRemove(enabled, ({ data }) => onPrevented(data.action));
   return null;
-}
-
-/** One icon button of the app bar. */
-function AppBarButton({
-  testID,
-  label,
-  style,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  style: StyleProp<ViewStyle>;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={style}
-      onPress={onPress}
-    >
-      {children}
-    </Pressable>
-  );
 }
 
 /** The in-app web page: one URL under an app bar of the app's own. */

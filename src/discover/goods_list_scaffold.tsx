@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { AppBarButton } from '@/commponents/app_bar_button';
 import { type LoadMoreLook, LoadMoreLine as SharedLoadMoreLine } from '@/commponents/load_more_line';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { useStore } from '@/store/external_store';
@@ -136,15 +137,9 @@ export function GoodsListHeader({
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={[styles.headerRow, { height: units.h(70) }]}>
-        <Pressable
-          testID="goods-list-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={onBack}
-        >
+        <AppBarButton testID="goods-list-back" label="返回" style={styles.back} onPress={onBack}>
           <BackArrowIcon color={ZVRColor.white} />
-        </Pressable>
+        </AppBarButton>
         <Pressable
           testID="goods-list-search"
           accessibilityRole="search"
