@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { AppNavigator } from '@/communal/app_navigator';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
-import { AppBarButton } from './app_bar_button';
+import { IconButton } from './icon_button';
 
 /**
  * The green app bar of a plain page: a back arrow that closes the page, the title in the middle
@@ -25,7 +25,7 @@ export function PageAppBar({
       style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View style={styles.row}>
-        <AppBarButton
+        <IconButton
           testID="page-back"
           label="返回"
           hitSlop={8}
@@ -33,7 +33,7 @@ export function PageAppBar({
           onPress={onBack ?? (() => AppNavigator.pop())}
         >
           <BackArrowIcon color={ZVRColor.white} />
-        </AppBarButton>
+        </IconButton>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>

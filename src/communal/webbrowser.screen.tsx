@@ -4,7 +4,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
-import { AppBarButton } from '@/commponents/app_bar_button';
+import { IconButton } from '@/commponents/icon_button';
 import { deviceInfo } from '@/platform/device_info_bridge';
 import { WebView } from '@/platform/web_view_bridge';
 import { Screen } from '@/utility/screen';
@@ -57,27 +57,27 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
         <View style={styles.leading}>
           {page.canGoBack ? (
             <>
-              <AppBarButton
+              <IconButton
                 testID="web-back"
                 label="返回"
                 style={styles.leadingButton}
                 onPress={page.onBackArrow}
               >
                 <BackArrowIcon color={ZVRColor.white} />
-              </AppBarButton>
-              <AppBarButton
+              </IconButton>
+              <IconButton
                 testID={page.canPop ? 'web-close' : 'web-home'}
                 label={page.canPop ? '关闭' : '首页'}
                 style={styles.leadingButton}
                 onPress={page.onCloseOrHome}
               >
                 {page.canPop ? <CloseIcon color={ZVRColor.white} /> : <HomeIcon color={ZVRColor.white} />}
-              </AppBarButton>
+              </IconButton>
             </>
           ) : page.canPop ? (
-            <AppBarButton testID="web-pop" label="返回" style={styles.defaultBack} onPress={page.onPopArrow}>
+            <IconButton testID="web-pop" label="返回" style={styles.defaultBack} onPress={page.onPopArrow}>
               <BackArrowIcon color={ZVRColor.white} />
-            </AppBarButton>
+            </IconButton>
           ) : null}
         </View>
         <View style={styles.middle}>
@@ -104,9 +104,9 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
             </View>
           )}
         </View>
-        <AppBarButton testID="web-share" label="分享" style={styles.action} onPress={page.onShare}>
+        <IconButton testID="web-share" label="分享" style={styles.action} onPress={page.onShare}>
           <ShareIcon color={ZVRColor.white} />
-        </AppBarButton>
+        </IconButton>
       </View>
     </View>
   );

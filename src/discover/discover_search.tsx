@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
-import { AppBarButton } from '@/commponents/app_bar_button';
+import { IconButton } from '@/commponents/icon_button';
 import { AppNavigator } from '@/communal/app_navigator';
 import { CloseIcon } from '@/communal/web/app_bar_icons';
 import { Routes } from '@/router/route_registry';
@@ -52,14 +52,14 @@ export function DiscoverSearchView({ services }: { services: GoodsSearchServices
     <View style={styles.page} testID="discover-search">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={[styles.appBarRow, { height: units.h(70) }]}>
-          <AppBarButton
+          <IconButton
             testID="search-close"
             label="关闭"
             style={styles.close}
             onPress={() => services.close()}
           >
             <CloseIcon color={ZVRColor.white} />
-          </AppBarButton>
+          </IconButton>
           <View style={[styles.field, { maxWidth: units.w(500), height: units.h(60) }]}>
             <Image source={searchIcon} style={styles.fieldIcon} />
             <TextInput

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
-import { AppBarButton } from '@/commponents/app_bar_button';
+import { IconButton } from '@/commponents/icon_button';
 import { type LoadMoreLook, LoadMoreLine as SharedLoadMoreLine } from '@/commponents/load_more_line';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { useStore } from '@/store/external_store';
@@ -137,9 +137,9 @@ export function GoodsListHeader({
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={[styles.headerRow, { height: units.h(70) }]}>
-        <AppBarButton testID="goods-list-back" label="返回" style={styles.back} onPress={onBack}>
+        <IconButton testID="goods-list-back" label="返回" style={styles.back} onPress={onBack}>
           <BackArrowIcon color={ZVRColor.white} />
-        </AppBarButton>
+        </IconButton>
         <Pressable
           testID="goods-list-search"
           accessibilityRole="search"

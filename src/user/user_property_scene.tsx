@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
-import { AppBarButton } from '@/commponents/app_bar_button';
+import { IconButton } from '@/commponents/icon_button';
 import { AppNavigator } from '@/communal/app_navigator';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { settings } from '@/config/settings';
@@ -52,10 +52,10 @@ export function UserPropertyScene({ model }: { model: UserPropertyViewModel }) {
     <View style={styles.page} testID="user-property-scene">
       <StatusBar style="light" />
       <LinearGradient colors={gradientColors} style={[styles.top, { paddingTop: insets.top }]}>
-        <AppBarButton testID="page-back" label="返回" style={styles.back} onPress={() => AppNavigator.pop()}>
+        <IconButton testID="page-back" label="返回" style={styles.back} onPress={() => AppNavigator.pop()}>
           <BackArrowIcon color={ZVRColor.white} />
           <Text style={styles.backText}>资产</Text>
-        </AppBarButton>
+        </IconButton>
         <ImageBackground
           source={cardBackground}
           resizeMode="cover"

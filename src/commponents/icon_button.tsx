@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type Insets, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-/** One button of an app bar (back, close, home…): its icon, and what a screen reader calls it. */
-export function AppBarButton({
+/** A button that shows an icon (an app bar's back, close or home, a bar's share icons): `label` names it for screen readers. */
+export function IconButton({
   testID,
   label,
   style,
@@ -12,7 +12,7 @@ export function AppBarButton({
 }: {
   testID: string;
   label: string;
-  style: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   onPress: () => void;
   children: ReactNode;
