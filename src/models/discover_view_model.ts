@@ -1,4 +1,4 @@
-import { type FieldsOf, field, jsonFields, recordWithFields } from './json_fields';
+import { field, jsonRecord, recordWithFields } from './json_fields';
 import type { JsonObject } from './json_reading';
 import { keyTable } from './key_table_record';
 
@@ -36,38 +36,26 @@ export class LinkItemViewModel extends recordWithFields<LinkItemFields>() {
   }
 }
 
-const entranceFields = jsonFields('Entrance', { img: field.text(), url: field.text() });
-
 /**
  * The entrance of the discover answer, carried only. The home feed has a record of the same name
  * in its own module; import this one from here.
  */
-export class Entrance extends recordWithFields<FieldsOf<typeof entranceFields>>() {
-  static fromJson(json: JsonObject): Entrance {
-    return new Entrance(entranceFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return entranceFields.write(this);
-  }
-}
-
-const frameFields = jsonFields('DiscoverViewModel', {
-  appIndexTopAdverBig: field.recordList(LinkItemViewModel, 'app_index_top_adver_big'),
-  silderLimit: field.int('silder_limit'),
-  slider: field.recordList(LinkItemViewModel),
-  /** Always null: any other value fails the record. */
-  appIndexTopAdverSmall: field.alwaysNull('app_index_top_adver_small'),
-  entrance: field.record(Entrance),
-});
+export class Entrance extends jsonRecord(
+  'Entrance',
+  { img: field.text(), url: field.text() },
+  { mutable: true },
+) {}
 
 /** The discover tab's frame: banner slides, icon menu and two carried keys. */
-export class DiscoverViewModel extends recordWithFields<FieldsOf<typeof frameFields>>() {
-  static fromJson(json: JsonObject): DiscoverViewModel {
-    return new DiscoverViewModel(frameFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return frameFields.write(this);
-  }
-}
+export class DiscoverViewModel extends jsonRecord(
+  'DiscoverViewModel',
+  {
+    appIndexTopAdverBig: field.recordList(LinkItemViewModel, 'app_index_top_adver_big'),
+    silderLimit: field.int('silder_limit'),
+    slider: field.recordList(LinkItemViewModel),
+    /** Always null: any other value fails the record. */
+    appIndexTopAdverSmall: field.alwaysNull('app_index_top_adver_small'),
+    entrance: field.record(Entrance),
+  },
+  { mutable: true },
+) {}

@@ -6,8 +6,7 @@
  * `Entrance` and `ActiveList` here are the home feed's own; the discover tab has records of the
  * same names with other keys in its own modules.
  */
-import { type FieldsOf, field, jsonFields, recordWithFields } from './json_fields';
-import type { JsonObject } from './json_reading';
+import { field, jsonRecord } from './json_fields';
 import { textRecord } from './text_record';
 
 /** One link, banner or icon entry. */
@@ -50,24 +49,18 @@ export class ActiveList extends textRecord('ActiveList', [
   'active_link',
 ]) {}
 
-const limitBuyFields = jsonFields('PlatBuyActiveInfo', {
-  have: field.bool(),
-  name: field.text(),
-  end_time_old: field.text(),
-  end_time: field.int(),
-  active_list: field.recordList(ActiveList),
-});
-
 /** The limit-time-buy block; `end_time` is the seconds left, an integer. */
-export class PlatBuyActiveInfo extends recordWithFields<FieldsOf<typeof limitBuyFields>>() {
-  static fromJson(json: JsonObject): PlatBuyActiveInfo {
-    return new PlatBuyActiveInfo(limitBuyFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return limitBuyFields.write(this);
-  }
-}
+export class PlatBuyActiveInfo extends jsonRecord(
+  'PlatBuyActiveInfo',
+  {
+    have: field.bool(),
+    name: field.text(),
+    end_time_old: field.text(),
+    end_time: field.int(),
+    active_list: field.recordList(ActiveList),
+  },
+  { mutable: true },
+) {}
 
 /** One advert of a group. */
 export class AdverList extends textRecord('AdverList', [
@@ -86,26 +79,20 @@ export class AdverList extends textRecord('AdverList', [
   'active_img',
 ]) {}
 
-const adverGroupFields = jsonFields('PlatFiveAdverInfo', {
-  group_id: field.text(),
-  group_from: field.text(),
-  group_name: field.text(),
-  group_pic: field.text(),
-  group_pic_link: field.text(),
-  group_link: field.text(),
-  adver_list: field.recordList(AdverList),
-});
-
 /** One advert group. */
-export class PlatFiveAdverInfo extends recordWithFields<FieldsOf<typeof adverGroupFields>>() {
-  static fromJson(json: JsonObject): PlatFiveAdverInfo {
-    return new PlatFiveAdverInfo(adverGroupFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return adverGroupFields.write(this);
-  }
-}
+export class PlatFiveAdverInfo extends jsonRecord(
+  'PlatFiveAdverInfo',
+  {
+    group_id: field.text(),
+    group_from: field.text(),
+    group_name: field.text(),
+    group_pic: field.text(),
+    group_pic_link: field.text(),
+    group_link: field.text(),
+    adver_list: field.recordList(AdverList),
+  },
+  { mutable: true },
+) {}
 
 /** One coupon; its `end_time` is text, unlike the limit-time block's. */
 export class CouponMax extends textRecord('CouponMax', [
@@ -132,7 +119,11 @@ export class NewUser extends textRecord('NewUser', [
   'url',
 ]) {}
 
-const feedFields = jsonFields(
+/**
+ * The home feed; its keys are read in order, nested records depth first: the first wrong type
+ * ends the parse.
+ */
+export class HomeViewModel extends jsonRecord(
   'HomeViewModel',
   {
     mobile_index_tpl: field.text(),
@@ -176,16 +167,6 @@ const feedFields = jsonFields(
       'new_user',
       'coupon_max',
     ],
+    mutable: true,
   },
-);
-
-/** The home feed; its keys are read in order, nested records depth first: the first wrong type ends the parse. */
-export class HomeViewModel extends recordWithFields<FieldsOf<typeof feedFields>>() {
-  static fromJson(json: JsonObject): HomeViewModel {
-    return new HomeViewModel(feedFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return feedFields.write(this);
-  }
-}
+) {}

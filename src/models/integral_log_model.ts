@@ -1,8 +1,12 @@
-import { type FieldsOf, field, jsonFields, recordWithFields } from './json_fields';
-import type { JsonObject } from './json_reading';
+import { field, jsonRecord } from './json_fields';
 
-/** `amount` must be a number; the other keys text (or an integer `id`) or null. */
-const messageFields = jsonFields('IntegralLogItem', {
+/**
+ * One points message of the points log.
+ *
+ * `amount` must be a number; the other keys text (or an integer `id`) or null. Every key but
+ * "id" is written back.
+ */
+export class IntegralLogItem extends jsonRecord('IntegralLogItem', {
   business: field.text(),
   narratage: field.text(),
   unit: field.text(),
@@ -11,16 +15,4 @@ const messageFields = jsonFields('IntegralLogItem', {
   readTime: field.text('read_time'),
   amount: field.double(),
   id: field.int().unwritten(),
-});
-
-/** One points message of the points log. */
-export class IntegralLogItem extends recordWithFields<Readonly<FieldsOf<typeof messageFields>>>() {
-  static fromJson(json: JsonObject): IntegralLogItem {
-    return new IntegralLogItem(messageFields.read(json));
-  }
-
-  /** Every key but "id". */
-  toJson(): JsonObject {
-    return messageFields.write(this);
-  }
-}
+}) {}

@@ -5,11 +5,12 @@
  * `writeOrder` where the server's order differs). Scalars are always written, null as null; a
  * nested record or list only when it is held; a field marked `unwritten()` never.
  *
- *     const linkFields = jsonFields('UserLinkArr', { value: field.text(), picUrl: field.text('pic_url') });
- *     export class UserLinkArr extends recordWithFields<Readonly<FieldsOf<typeof linkFields>>>() {
- *       static fromJson(json: JsonObject): UserLinkArr { return new UserLinkArr(linkFields.read(json)); }
- *       toJson(): JsonObject { return linkFields.write(this); }
- *     }
+ *     export class UserLinkArr extends jsonRecord('UserLinkArr', {
+ *       value: field.text(),
+ *       picUrl: field.text('pic_url'),
+ *     }) {}
+ *
+ * (`jsonFields` gives the table's reader and writer alone, for records built otherwise.)
  */
 import {
   type JsonObject,
@@ -153,4 +154,50 @@ export function recordWithFields<F extends object>(): new (fields: F) => F {
   } as unknown as new (
     fields: F,
   ) => F;
+}
+
+export interface JsonRecordOptions<S extends FieldTable> extends JsonFieldsOptions<S> {
+  /** The fields may be changed after the read (they are read-only otherwise). */
+  readonly mutable?: boolean;
+}
+
+/** The class `jsonRecord` makes: records are built from their field values, or read from JSON. */
+export interface JsonRecordClass<S extends FieldTable, F> {
+  new (fields: TableValues<S>): F & JsonWritable;
+  /** Reads the record; a value of a wrong type fails it. Call it on the class (it builds `this`). */
+  fromJson<T>(this: new (fields: TableValues<S>) => T, json: JsonObject): T;
+  /** The table's reader and writer. */
+  readonly fields: JsonFields<S>;
+}
+
+/**
+ * The base class of a record read and written by one field table: its instances carry the field
+ * values as their own properties, `fromJson` reads them in the table's order and `toJson` writes
+ * them back (see the file's header).
+ */
+export function jsonRecord<const S extends FieldTable, const O extends JsonRecordOptions<S> = object>(
+  record: string,
+  table: S,
+  options?: O,
+): JsonRecordClass<S, O extends { mutable: true } ? TableValues<S> : Readonly<TableValues<S>>> {
+  const fields = jsonFields(record, table, options);
+  class JsonRecord {
+    static readonly fields = fields;
+
+    constructor(values: TableValues<S>) {
+      Object.assign(this, values);
+    }
+
+    static fromJson<T>(this: new (values: TableValues<S>) => T, json: JsonObject): T {
+      return new this(fields.read(json));
+    }
+
+    toJson(): JsonObject {
+      return fields.write(this as unknown as TableValues<S>);
+    }
+  }
+  return JsonRecord as unknown as JsonRecordClass<
+    S,
+    O extends { mutable: true } ? TableValues<S> : Readonly<TableValues<S>>
+  >;
 }

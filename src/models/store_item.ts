@@ -1,4 +1,4 @@
-import { type FieldsOf, field, jsonFields, recordWithFields } from './json_fields';
+import { field, jsonRecord, recordWithFields } from './json_fields';
 import type { JsonObject } from './json_reading';
 import { keyTable } from './key_table_record';
 
@@ -172,44 +172,41 @@ export class ActiveList extends recordWithFields<ActiveListFields>() {
   }
 }
 
-const storeFields = jsonFields('StoreItem', {
-  /** The merchant's offers; null when the key was absent (read as an empty list). */
-  groupList: field.recordList(GroupList, 'group_list'),
-  /** Delivery fee in yuan. */
-  expressFee: field.int('express_fee'),
-  merName: field.text('mer_name'),
-  lat: field.text(),
-  long: field.text(),
-  haveShop: field.flag('have_shop'),
-  haveGroup: field.flag('have_group'),
-  haveMeal: field.flag('have_meal'),
-  /** Distance text, shown as it comes. */
-  juLi: field.text('ju_li'),
-  /** The merchant's page; also the card's identity. */
-  linkUrl: field.text('link_url'),
-  activeList: field.recordList(ActiveList, 'active_list'),
-  deliveryTime: field.text('delivery_time'),
-  sendTimeType: field.text('send_time_type'),
-  deliveryTimeType: field.text('delivery_time_type'),
-  /** Delivery duration text, shown when there is no distance. */
-  shiChang: field.text('shi_chang'),
-  logo: field.text(),
-  cateTypeName: field.text('cate_type_name'),
-  permoney: field.text(),
-  /** Rating; the key must hold a number. */
-  star: field.double(),
-  /** Minimum order amount, as text. */
-  basicPrice: field.text('basic_price'),
-  yangLaoJinDesc: field.text('yang_lao_jin_desc'),
-});
-
-/** One merchant of a merchant page; the keys are written back in the server's order, the two lists only when held. */
-export class StoreItem extends recordWithFields<FieldsOf<typeof storeFields>>() {
-  static fromJson(json: JsonObject): StoreItem {
-    return new StoreItem(storeFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return storeFields.write(this);
-  }
-}
+/**
+ * One merchant of a merchant page; the keys are written back in the server's order, the two
+ * lists only when they are held.
+ */
+export class StoreItem extends jsonRecord(
+  'StoreItem',
+  {
+    /** The merchant's offers; null when the key was absent (read as an empty list). */
+    groupList: field.recordList(GroupList, 'group_list'),
+    /** Delivery fee in yuan. */
+    expressFee: field.int('express_fee'),
+    merName: field.text('mer_name'),
+    lat: field.text(),
+    long: field.text(),
+    haveShop: field.flag('have_shop'),
+    haveGroup: field.flag('have_group'),
+    haveMeal: field.flag('have_meal'),
+    /** Distance text, shown as it comes. */
+    juLi: field.text('ju_li'),
+    /** The merchant's page; also the card's identity. */
+    linkUrl: field.text('link_url'),
+    activeList: field.recordList(ActiveList, 'active_list'),
+    deliveryTime: field.text('delivery_time'),
+    sendTimeType: field.text('send_time_type'),
+    deliveryTimeType: field.text('delivery_time_type'),
+    /** Delivery duration text, shown when there is no distance. */
+    shiChang: field.text('shi_chang'),
+    logo: field.text(),
+    cateTypeName: field.text('cate_type_name'),
+    permoney: field.text(),
+    /** Rating; the key must hold a number. */
+    star: field.double(),
+    /** Minimum order amount, as text. */
+    basicPrice: field.text('basic_price'),
+    yangLaoJinDesc: field.text('yang_lao_jin_desc'),
+  },
+  { mutable: true },
+) {}

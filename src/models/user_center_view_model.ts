@@ -3,10 +3,15 @@
  * anywhere, also deep inside a list, fails the whole read; the tab then keeps its previous record.
  * Records are read once and never changed.
  */
-import { type FieldsOf, field, jsonFields, recordWithFields } from './json_fields';
+import { field, jsonRecord } from './json_fields';
 import type { JsonObject } from './json_reading';
 
-const userFields = jsonFields('User', {
+/**
+ * The signed-in user as the tab shows it (not the session's `UserInfo`).
+ *
+ * The three figures are not written back.
+ */
+export class UserCenterUser extends jsonRecord('User', {
   phoneS: field.text('phone_s'),
   phone: field.text(),
   nickname: field.text(),
@@ -31,21 +36,9 @@ const userFields = jsonFields('User', {
   /** "1" when the user is verified. */
   real_name: field.text(),
   link_url: field.text(),
-});
+}) {}
 
-/** The signed-in user as the tab shows it (not the session's `UserInfo`). */
-export class UserCenterUser extends recordWithFields<Readonly<FieldsOf<typeof userFields>>>() {
-  static fromJson(json: JsonObject): UserCenterUser {
-    return new UserCenterUser(userFields.read(json));
-  }
-
-  /** The three figures are not written back. */
-  toJson(): JsonObject {
-    return userFields.write(this);
-  }
-}
-
-const userLinkFields = jsonFields('UserLink', {
+export class UserLink extends jsonRecord('UserLink', {
   nowMoney: field.text('now_money'),
   nowMoneyName: field.text('now_money_name'),
   nowMoneyUrl: field.text('now_money_url'),
@@ -55,140 +48,65 @@ const userLinkFields = jsonFields('UserLink', {
   level: field.text(),
   levelName: field.text('level_name'),
   levelUrl: field.text('level_url'),
-});
+}) {}
 
-export class UserLink extends recordWithFields<Readonly<FieldsOf<typeof userLinkFields>>>() {
-  static fromJson(json: JsonObject): UserLink {
-    return new UserLink(userLinkFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return userLinkFields.write(this);
-  }
-}
-
-const userLinkArrFields = jsonFields('UserLinkArr', {
+export class UserLinkArr extends jsonRecord('UserLinkArr', {
   value: field.text(),
   name: field.text(),
   url: field.text(),
-});
-
-export class UserLinkArr extends recordWithFields<Readonly<FieldsOf<typeof userLinkArrFields>>>() {
-  static fromJson(json: JsonObject): UserLinkArr {
-    return new UserLinkArr(userLinkArrFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return userLinkArrFields.write(this);
-  }
-}
-
-const orderFields = jsonFields('Order', { title: field.text(), image: field.text(), url: field.text() });
+}) {}
 
 /** An entry of the orders card "我的订单". */
-export class UserCenterOrder extends recordWithFields<Readonly<FieldsOf<typeof orderFields>>>() {
-  static fromJson(json: JsonObject): UserCenterOrder {
-    return new UserCenterOrder(orderFields.read(json));
-  }
+export class UserCenterOrder extends jsonRecord('Order', {
+  title: field.text(),
+  image: field.text(),
+  url: field.text(),
+}) {}
 
-  toJson(): JsonObject {
-    return orderFields.write(this);
-  }
-}
-
-const collectionFields = jsonFields('Collection', {
+/** A figure under the wallet card. */
+export class UserCenterCollection extends jsonRecord('Collection', {
   title: field.text(),
   count: field.int(),
   url: field.text(),
-});
+}) {}
 
-/** A figure under the wallet card. */
-export class UserCenterCollection extends recordWithFields<Readonly<FieldsOf<typeof collectionFields>>>() {
-  static fromJson(json: JsonObject): UserCenterCollection {
-    return new UserCenterCollection(collectionFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return collectionFields.write(this);
-  }
-}
-
-const discountFields = jsonFields('Discount', {
+/** An entry of the coupon card "我的卡券". */
+export class UserCenterDiscount extends jsonRecord('Discount', {
   title: field.text(),
   url: field.text(),
   /** How many coupons. */
   number: field.int(),
   picUrl: field.text('pic_url'),
-});
-
-/** An entry of the coupon card "我的卡券". */
-export class UserCenterDiscount extends recordWithFields<Readonly<FieldsOf<typeof discountFields>>>() {
-  static fromJson(json: JsonObject): UserCenterDiscount {
-    return new UserCenterDiscount(discountFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return discountFields.write(this);
-  }
-}
+}) {}
 
 /** What a promotion's `url` is. */
 export const ReleaseLinkStatus = { webPage: 0, routePath: 1 } as const;
 
-const releaseFields = jsonFields('ReleaseModel', {
+/** An entry of the promotion card "推广活动". */
+export class ReleaseModel extends jsonRecord('ReleaseModel', {
   title: field.text(),
   image: field.text(),
   url: field.text(),
   /** 1: `url` is an in-app route path; 0: a web page; anything else: the entry does nothing. */
   link_status: field.int(),
-});
+}) {}
 
-/** An entry of the promotion card "推广活动". */
-export class ReleaseModel extends recordWithFields<Readonly<FieldsOf<typeof releaseFields>>>() {
-  static fromJson(json: JsonObject): ReleaseModel {
-    return new ReleaseModel(releaseFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return releaseFields.write(this);
-  }
-}
-
-const serviceFields = jsonFields('Service', {
+export class UserCenterService extends jsonRecord('Service', {
   name: field.text(),
   status: field.int(),
   statusName: field.text('status_name'),
   failedReason: field.text('failed_reason'),
-});
+}) {}
 
-export class UserCenterService extends recordWithFields<Readonly<FieldsOf<typeof serviceFields>>>() {
-  static fromJson(json: JsonObject): UserCenterService {
-    return new UserCenterService(serviceFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return serviceFields.write(this);
-  }
-}
-
-const merchantFields = jsonFields('Merchant', {
+/** The user's own shop application. */
+export class UserCenterMerchant extends jsonRecord('Merchant', {
   /** -1 no shop yet, 0 waiting for review, 1 rejected, 2 shop open. */
   status: field.int(),
   statusName: field.text('status_name'),
-});
+}) {}
 
-/** The user's own shop application. */
-export class UserCenterMerchant extends recordWithFields<Readonly<FieldsOf<typeof merchantFields>>>() {
-  static fromJson(json: JsonObject): UserCenterMerchant {
-    return new UserCenterMerchant(merchantFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return merchantFields.write(this);
-  }
-}
-
-const adverFields = jsonFields('AppMineCenterAdverItem', {
+/** One advert of the tab. */
+export class AppMineCenterAdverItem extends jsonRecord('AppMineCenterAdverItem', {
   id: field.text(),
   name: field.text(),
   url: field.text(),
@@ -209,18 +127,7 @@ const adverFields = jsonFields('AppMineCenterAdverItem', {
   iosAppName: field.text('ios_app_name'),
   iosAppUrl: field.text('ios_app_url'),
   imgCount: field.int('img_count'),
-});
-
-/** One advert of the tab. */
-export class AppMineCenterAdverItem extends recordWithFields<Readonly<FieldsOf<typeof adverFields>>>() {
-  static fromJson(json: JsonObject): AppMineCenterAdverItem {
-    return new AppMineCenterAdverItem(adverFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return adverFields.write(this);
-  }
-}
+}) {}
 
 /** The key is always null; any other value fails the read. */
 function readAlwaysNull(json: JsonObject, key: string, record: string): null {
@@ -231,8 +138,13 @@ function readAlwaysNull(json: JsonObject, key: string, record: string): null {
   return null;
 }
 
-// Read in the server's key order; "is_kai_dian" comes after "is_fu_wu" there.
-const viewModelFields = jsonFields('UserCenterViewModel', {
+/**
+ * The whole answer of the tab.
+ *
+ * The adverts, the two flags, the service and the merchant are not written back.
+ */
+export class UserCenterViewModel extends jsonRecord('UserCenterViewModel', {
+  // In the server's key order; "is_kai_dian" comes after "is_fu_wu" there.
   user: field.record(UserCenterUser),
   userLink: field.record(UserLink, 'user_link'),
   openCompanyAdvanceDeposit: field.of(readAlwaysNull, () => null, 'open_company_advance_deposit'),
@@ -247,16 +159,4 @@ const viewModelFields = jsonFields('UserCenterViewModel', {
   isKaiDian: field.bool('is_kai_dian').unwritten(),
   service: field.record(UserCenterService).unwritten(),
   merchant: field.record(UserCenterMerchant).unwritten(),
-});
-
-/** The whole answer of the tab. */
-export class UserCenterViewModel extends recordWithFields<Readonly<FieldsOf<typeof viewModelFields>>>() {
-  static fromJson(json: JsonObject): UserCenterViewModel {
-    return new UserCenterViewModel(viewModelFields.read(json));
-  }
-
-  /** The adverts, the two flags, the service and the merchant are not written back. */
-  toJson(): JsonObject {
-    return viewModelFields.write(this);
-  }
-}
+}) {}

@@ -1,4 +1,4 @@
-import { field, jsonFields, recordWithFields } from '../json_fields';
+import { field, jsonFields, jsonRecord, recordWithFields } from '../json_fields';
 import type { JsonObject } from '../json_reading';
 
 const tagFields = jsonFields('Tag', { label: field.text(), weight: field.int() });
@@ -105,5 +105,36 @@ describe('jsonFields', () => {
     expect(() =>
       jsonFields('Pair', { first: field.text(), second: field.text() }, { writeOrder: writeOrder as never }),
     ).toThrow('Pair: the write order must name every field once');
+  });
+});
+
+class Note extends jsonRecord('Note', { text: field.text(), count: field.int('n'), tag: field.record(Tag) }) {
+  get shout(): string {
+    return (this.text ?? '').toUpperCase();
+  }
+}
+
+class Draft extends jsonRecord('Draft', { text: field.text() }, { mutable: true }) {}
+
+describe('jsonRecord', () => {
+  it('reads an instance of the subclass with its own methods, and writes it back', () => {
+    const note = Note.fromJson({ text: 'hi', n: 2, tag: { label: 'a', weight: 1 } });
+    expect(note).toBeInstanceOf(Note);
+    expect(note.tag).toBeInstanceOf(Tag);
+    expect([note.text, note.count, note.shout]).toEqual(['hi', 2, 'HI']);
+    expect(note.toJson()).toEqual({ text: 'hi', n: 2, tag: { label: 'a', weight: 1 } });
+    expect(Note.fields.keys).toEqual(['text', 'n', 'tag']);
+    expect(() => Note.fromJson({ n: '2' })).toThrow('Note.n: expected an integer');
+  });
+
+  it('builds a record from its values, read-only unless made mutable', () => {
+    const note = new Note({ text: null, count: 3, tag: null });
+    expect(note.toJson()).toEqual({ text: null, n: 3 });
+    // @ts-expect-error the fields of a record are read-only
+    note.count = 4;
+
+    const draft = Draft.fromJson({ text: 'a' });
+    draft.text = 'b';
+    expect(draft.toJson()).toEqual({ text: 'b' });
   });
 });

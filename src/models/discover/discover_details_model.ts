@@ -1,7 +1,7 @@
-import { type FieldsOf, field, jsonFields, recordWithFields } from '../json_fields';
-import type { JsonObject } from '../json_reading';
+import { field, jsonRecord } from '../json_fields';
 
-const detailsFields = jsonFields('DiscoverDetailsModel', {
+/** The "data" object of a Taobao goods detail; amounts in yuan. */
+export class DiscoverDetailsModel extends jsonRecord('DiscoverDetailsModel', {
   id: field.int(),
   /** Taobao's own id of the goods; kept, not written back. */
   goodsId: field.text().unwritten(),
@@ -17,15 +17,4 @@ const detailsFields = jsonFields('DiscoverDetailsModel', {
   commissionRate: field.double(),
   /** Every picture address of the goods, joined by ",". */
   imgs: field.text(),
-});
-
-/** The "data" object of a Taobao goods detail; amounts in yuan. */
-export class DiscoverDetailsModel extends recordWithFields<Readonly<FieldsOf<typeof detailsFields>>>() {
-  static fromJson(json: JsonObject): DiscoverDetailsModel {
-    return new DiscoverDetailsModel(detailsFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return detailsFields.write(this);
-  }
-}
+}) {}

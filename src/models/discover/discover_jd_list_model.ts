@@ -1,8 +1,11 @@
-import { type FieldsOf, field, jsonFields, recordWithFields } from '../json_fields';
-import type { JsonObject } from '../json_reading';
+import { field, jsonRecord } from '../json_fields';
 
-/** The four figures must be numbers; a value of the wrong type anywhere fails the item. */
-const productFields = jsonFields(
+/**
+ * One JD product of the goods action: prices in yuan, the coupon and the commission.
+ *
+ * The four figures must be numbers; a value of the wrong type anywhere fails the item.
+ */
+export class Data extends jsonRecord(
   'Data',
   {
     /** An identifier of the item; no screen reads it. */
@@ -38,28 +41,9 @@ const productFields = jsonFields(
       'today_num',
     ],
   },
-);
-
-/** One JD product of the goods action: prices in yuan, the coupon and the commission. */
-export class Data extends recordWithFields<Readonly<FieldsOf<typeof productFields>>>() {
-  static fromJson(json: JsonObject): Data {
-    return new Data(productFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return productFields.write(this);
-  }
-}
-
-const pageFields = jsonFields('DiscoverJdListModel', { data: field.recordList(Data) });
+) {}
 
 /** One page of the JD goods action: taken whole or not at all. */
-export class DiscoverJdListModel extends recordWithFields<Readonly<FieldsOf<typeof pageFields>>>() {
-  static fromJson(json: JsonObject): DiscoverJdListModel {
-    return new DiscoverJdListModel(pageFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return pageFields.write(this);
-  }
-}
+export class DiscoverJdListModel extends jsonRecord('DiscoverJdListModel', {
+  data: field.recordList(Data),
+}) {}

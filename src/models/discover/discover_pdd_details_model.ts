@@ -1,4 +1,4 @@
-import { type FieldsOf, field, jsonFields, recordWithFields } from '../json_fields';
+import { field, jsonRecord } from '../json_fields';
 import { type JsonObject, jsonTypeName, readTextList } from '../json_reading';
 
 /** A list of texts that must be there: absent or null fails the record. */
@@ -10,8 +10,12 @@ function readRequiredTextList(json: JsonObject, key: string, record: string): st
   return list;
 }
 
-/** "goods_gallery_urls" must be a list of texts; absent or null fails the record. */
-const detailsFields = jsonFields('DiscoverPddDetailsModel', {
+/**
+ * Element 0 of "goods_details" of a Pinduoduo goods detail; prices and the coupon in fen.
+ *
+ * "goods_gallery_urls" must be a list of texts; absent or null fails the record.
+ */
+export class DiscoverPddDetailsModel extends jsonRecord('DiscoverPddDetailsModel', {
   promotionRate: field.int('promotion_rate'),
   goodsName: field.text('goods_name'),
   salesTip: field.text('sales_tip'),
@@ -24,15 +28,4 @@ const detailsFields = jsonFields('DiscoverPddDetailsModel', {
   minNormalPrice: field.int('min_normal_price'),
   minGroupPrice: field.int('min_group_price'),
   couponDiscount: field.int('coupon_discount'),
-});
-
-/** Element 0 of "goods_details" of a Pinduoduo goods detail; prices and the coupon in fen. */
-export class DiscoverPddDetailsModel extends recordWithFields<Readonly<FieldsOf<typeof detailsFields>>>() {
-  static fromJson(json: JsonObject): DiscoverPddDetailsModel {
-    return new DiscoverPddDetailsModel(detailsFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return detailsFields.write(this);
-  }
-}
+}) {}

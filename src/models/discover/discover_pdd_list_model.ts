@@ -1,7 +1,7 @@
-import { type FieldsOf, field, jsonFields, recordWithFields } from '../json_fields';
-import type { JsonObject } from '../json_reading';
+import { field, jsonRecord } from '../json_fields';
 
-const goodsFields = jsonFields('GoodsList', {
+/** One Pinduoduo product of a goods search; prices and the coupon in fen. */
+export class GoodsList extends jsonRecord('GoodsList', {
   /** The commission rate: a factor of the pension figure. */
   promotionRate: field.int('promotion_rate'),
   goodsName: field.text('goods_name'),
@@ -15,35 +15,14 @@ const goodsFields = jsonFields('GoodsList', {
   /** The group-buy price: the price after the coupon. */
   minGroupPrice: field.int('min_group_price'),
   couponDiscount: field.int('coupon_discount'),
-});
+}) {}
 
-/** One Pinduoduo product of a goods search; prices and the coupon in fen. */
-export class GoodsList extends recordWithFields<Readonly<FieldsOf<typeof goodsFields>>>() {
-  static fromJson(json: JsonObject): GoodsList {
-    return new GoodsList(goodsFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return goodsFields.write(this);
-  }
-}
-
-const searchFields = jsonFields('DiscoverPddListModel', {
+/** The "goods_search_response" object of a Pinduoduo goods search. */
+export class DiscoverPddListModel extends jsonRecord('DiscoverPddListModel', {
   /** Null when the answer had no "goods_list". */
   goodsList: field.recordList(GoodsList, 'goods_list'),
   listId: field.text('list_id'),
   totalCount: field.int('total_count'),
   requestId: field.text('request_id'),
   searchId: field.text('search_id'),
-});
-
-/** The "goods_search_response" object of a Pinduoduo goods search. */
-export class DiscoverPddListModel extends recordWithFields<Readonly<FieldsOf<typeof searchFields>>>() {
-  static fromJson(json: JsonObject): DiscoverPddListModel {
-    return new DiscoverPddListModel(searchFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return searchFields.write(this);
-  }
-}
+}) {}
