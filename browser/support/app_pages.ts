@@ -49,7 +49,7 @@ export function mineTab(app: AppUnderTest): Locator {
   return app.byTestId('tab-view-4');
 }
 
-/** Selects "我的" and waits for the signed-in user's page with the stand-in's profile (nickname "vur8000"). */
+/** Selects "我的" and waits for the signed-in user's page with the stand-in's profile ("vur8000"). */
 export async function showMineTab(app: AppUnderTest): Promise<Locator> {
   await app.waitForTestId('root-scene');
   await app.byTestId('tab-4').click();

@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 import { signedInWith } from './app_pages';
 import type { AppUnderTest } from './harness';
 
-/** Signed in as the stand-in's known account, past the guide: the discover menu opens the catalogues only then. */
+/** Signed in as the stand-in's known account, past the guide: only then does the menu open the catalogues. */
 export const catalogueUser = signedInWith({ ticket: 'ticket-1001', user: { uid: '1001' } });
 
 /** The line under the catalogue's header. */

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 /** The repository's own folder. */
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Writes `raster` as the PNG file `name` in `folder` (relative to the repository), making folders as needed. */
+/** Writes `raster` as the PNG file `name` in `folder` (of the repository), making folders as needed. */
 export function savePng(folder, name, raster) {
   const path = join(repoRoot, folder, name);
   mkdirSync(dirname(path), { recursive: true });

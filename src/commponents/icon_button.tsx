@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { type Insets, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-/** A button that shows an icon (an app bar's back, close or home, a bar's share icons): `label` names it for screen readers. */
+/**
+ * A button that shows an icon (an app bar's back, close or home, a bar's share icons); `label`
+ * names it for screen readers.
+ */
 export function IconButton({
   testID,
   label,
