@@ -1,40 +1,32 @@
-import { field, jsonRecord, recordWithFields } from './json_fields';
-import type { JsonObject } from './json_reading';
-import { keyTable } from './key_table_record';
-
-const linkItemTable = keyTable(
-  'LinkItemViewModel',
-  [
-    'id',
-    'cat_id',
-    'name',
-    'url',
-    'pic',
-    'sort',
-    'mark_name',
-    'mark_bg',
-    'last_time',
-    'status',
-    'wxapp_id',
-    'wxapp_page',
-    'province_id',
-    'city_id',
-  ],
-  {},
-);
-
-export type LinkItemFields = ReturnType<typeof linkItemTable.read>;
+import { type FieldsOf, field, jsonRecord } from './json_fields';
+import { keyFields } from './key_table_record';
 
 /** One banner slide or icon-menu entry: a picture, a label and where a tap goes (a route path or a page). */
-export class LinkItemViewModel extends recordWithFields<LinkItemFields>() {
-  static fromJson(json: JsonObject): LinkItemViewModel {
-    return new LinkItemViewModel(linkItemTable.read(json));
-  }
+export class LinkItemViewModel extends jsonRecord(
+  'LinkItemViewModel',
+  keyFields(
+    [
+      'id',
+      'cat_id',
+      'name',
+      'url',
+      'pic',
+      'sort',
+      'mark_name',
+      'mark_bg',
+      'last_time',
+      'status',
+      'wxapp_id',
+      'wxapp_page',
+      'province_id',
+      'city_id',
+    ],
+    {},
+  ),
+  { mutable: true },
+) {}
 
-  toJson(): JsonObject {
-    return linkItemTable.write(this);
-  }
-}
+export type LinkItemFields = FieldsOf<typeof LinkItemViewModel.fields>;
 
 /**
  * The entrance of the discover answer, carried only. The home feed has a record of the same name

@@ -145,17 +145,6 @@ export function jsonFields<const S extends FieldTable>(
   };
 }
 
-/** A base class whose instances carry the given fields as their own properties. */
-export function recordWithFields<F extends object>(): new (fields: F) => F {
-  return class {
-    constructor(fields: F) {
-      Object.assign(this, fields);
-    }
-  } as unknown as new (
-    fields: F,
-  ) => F;
-}
-
 export interface JsonRecordOptions<S extends FieldTable> extends JsonFieldsOptions<S> {
   /** The fields may be changed after the read (they are read-only otherwise). */
   readonly mutable?: boolean;

@@ -1,10 +1,9 @@
 /**
- * Records that are mostly a long list of keys: one table names the keys in the server's order
- * and the few whose type is not text; reading, writing and the field names follow from it.
- * Field names are the keys in lower camel case ("group_name" gives "groupName").
+ * Field tables of records that are mostly a long list of keys: the keys in the server's order
+ * and the few whose type is not text; the field names follow from them, in lower camel case
+ * ("group_name" gives "groupName"). A record class is `jsonRecord(name, keyFields(keys, kinds))`.
  */
-import { type FieldTable, field, jsonFields } from './json_fields';
-import type { JsonObject } from './json_reading';
+import { type FieldSpec, type FieldTable, field } from './json_fields';
 
 /**
  * How one key is read:
@@ -34,11 +33,10 @@ export function camelCase(key: string): string {
 
 type KindOf<K extends string, X> = K extends keyof X ? (X[K] extends FieldKind ? X[K] : 'text') : 'text';
 
-/** The fields of a table's record: every key under its camel-case name, typed by its kind. */
-export type TableFields<K extends string, X> = { [P in K as CamelCase<P>]: KindValues[KindOf<P, X>] };
-
-/** The JSON a table's record writes: every key by its own name. */
-export type TableJson<K extends string, X> = { [P in K]: KindValues[KindOf<P, X>] };
+/** The field table of `keyFields`: every key under its camel-case name, read by its kind. */
+export type KeyFields<K extends string, X> = {
+  readonly [P in K as CamelCase<P>]: FieldSpec<KindValues[KindOf<P, X>]>;
+};
 
 const kindFields = {
   text: field.text,
@@ -48,28 +46,16 @@ const kindFields = {
   nullOnly: field.alwaysNull,
 } as const;
 
-export interface KeyTable<K extends string, X> {
-  readonly keys: readonly K[];
-  read(json: JsonObject): TableFields<K, X>;
-  write(fields: TableFields<K, X>): TableJson<K, X>;
-}
-
-/** A key table: `keys` in the server's order, `kinds` for the keys that are not text. */
-export function keyTable<const K extends string, const X extends { readonly [P in K]?: FieldKind }>(
-  record: string,
+/** The field table of `keys` (in the server's order); `kinds` names the keys that are not text. */
+export function keyFields<const K extends string, const X extends { readonly [P in K]?: FieldKind }>(
   keys: readonly K[],
   kinds: X,
-): KeyTable<K, X> {
+): KeyFields<K, X> {
   const table: FieldTable = Object.fromEntries(
     keys.map((key) => {
       const kind = (kinds as Partial<Record<string, FieldKind>>)[key] ?? 'text';
       return [camelCase(key), kindFields[kind](key)];
     }),
   );
-  const fields = jsonFields(record, table);
-  return {
-    keys,
-    read: (json) => fields.read(json) as TableFields<K, X>,
-    write: (values) => fields.write(values) as TableJson<K, X>,
-  };
+  return table as KeyFields<K, X>;
 }

@@ -1,6 +1,5 @@
-import { field, jsonRecord, recordWithFields } from './json_fields';
-import type { JsonObject } from './json_reading';
-import { keyTable } from './key_table_record';
+import { type FieldsOf, field, jsonRecord } from './json_fields';
+import { keyFields } from './key_table_record';
 
 // One offer of a merchant: 102 keys in the server's order, all text but four.
 export const groupListKeys = [
@@ -108,25 +107,14 @@ export const groupListKeys = [
   'detail_url',
 ] as const;
 
-const groupListTable = keyTable('GroupList', groupListKeys, {
-  old_price: 'double',
-  price: 'double',
-  sale_count: 'int',
-  is_start: 'int',
-});
-
-export type GroupListFields = ReturnType<typeof groupListTable.read>;
-
 /** One offer of a merchant; the card shows only its `groupName`. */
-export class GroupList extends recordWithFields<GroupListFields>() {
-  static fromJson(json: JsonObject): GroupList {
-    return new GroupList(groupListTable.read(json));
-  }
+export class GroupList extends jsonRecord(
+  'GroupList',
+  keyFields(groupListKeys, { old_price: 'double', price: 'double', sale_count: 'int', is_start: 'int' }),
+  { mutable: true },
+) {}
 
-  toJson(): JsonObject {
-    return groupListTable.write(this);
-  }
-}
+export type GroupListFields = FieldsOf<typeof GroupList.fields>;
 
 // One discount rule of a merchant (spend a sum, save a sum); separate from the home feed's
 // record of the same name, which has other keys.
@@ -157,20 +145,12 @@ export const activeListKeys = [
   'percentage_status',
 ] as const;
 
-const activeListTable = keyTable('ActiveList', activeListKeys, { name: 'nullOnly' });
-
-export type ActiveListFields = ReturnType<typeof activeListTable.read>;
-
 /** One discount rule; the card shows `fullMoney` and `reduceMoney`. `name` can only be null. */
-export class ActiveList extends recordWithFields<ActiveListFields>() {
-  static fromJson(json: JsonObject): ActiveList {
-    return new ActiveList(activeListTable.read(json));
-  }
+export class ActiveList extends jsonRecord('ActiveList', keyFields(activeListKeys, { name: 'nullOnly' }), {
+  mutable: true,
+}) {}
 
-  toJson(): JsonObject {
-    return activeListTable.write(this);
-  }
-}
+export type ActiveListFields = FieldsOf<typeof ActiveList.fields>;
 
 /**
  * One merchant of a merchant page; the keys are written back in the server's order, the two

@@ -1,17 +1,6 @@
-import { field, jsonFields, jsonRecord, recordWithFields } from '../json_fields';
-import type { JsonObject } from '../json_reading';
+import { field, jsonFields, jsonRecord } from '../json_fields';
 
-const tagFields = jsonFields('Tag', { label: field.text(), weight: field.int() });
-
-class Tag extends recordWithFields<ReturnType<typeof tagFields.read>>() {
-  static fromJson(json: JsonObject): Tag {
-    return new Tag(tagFields.read(json));
-  }
-
-  toJson(): JsonObject {
-    return tagFields.write(this);
-  }
-}
+class Tag extends jsonRecord('Tag', { label: field.text(), weight: field.int() }) {}
 
 const itemFields = jsonFields('Item', {
   itemId: field.int('item_id'),
