@@ -1,11 +1,10 @@
-import { AppSession, Ticket } from '@/communal/app_session';
 import { DiscoverListModel, type GoodsItem } from '@/models/discover/discover_list_model';
-import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { debugLinesOfEachTest } from '@/testing/debug_log';
 import { serveDuringFile } from '@/testing/file_server';
+import { signIn, signOutIfSignedIn } from '@/testing/session';
 import { GoodsListController } from '../goods_list_controller';
 import {
   goodsNotListed,
@@ -67,10 +66,7 @@ afterEach(async () => {
   await until(() => server.inFlight === 0);
   // The refresh spinners' timers go with their lists.
   for (const list of opened.splice(0)) list.dispose();
-  if (AppSession.isLogin) {
-    for (const root of Object.values(fileSystemRoots)) if (root) fileTree.add(root);
-    AppSession.logout();
-  }
+  signOutIfSignedIn();
   jest.restoreAllMocks();
 });
 
@@ -347,10 +343,6 @@ describe('a row tap', () => {
     pushed.length = 0;
   });
 
-  function signIn(uid = '1001') {
-    AppSession.login(Ticket.fromJson({ ticket: `ticket-${uid}`, user: { uid } }));
-  }
-
   /** The hint flag at each change, from the moment of the tap. */
   function hintChanges(): (number | null)[] {
     const changes: (number | null)[] = [];
@@ -392,7 +384,7 @@ describe('a row tap', () => {
     ['no status', { msg: 'ok' }],
     ['status "0" as text', { status: '0', auth_url: authUrl }],
   ])('with %s stores the Taobao id, then opens the detail route', async (_name, answer) => {
-    signIn();
+    signIn('1001');
     server.on('TaoKe.is_taobao_auth', answer);
     const steps: string[] = [];
     taobao.addListener(() => steps.push(`goodsId ${taobao.goodsId} showDia ${taobao.showDia}`));
@@ -406,7 +398,7 @@ describe('a row tap', () => {
     ['an answer that is a list', [1]],
     ['status 0 without an address', { status: 0, msg: '未授权' }],
   ])('with %s the hint is cleared and nothing opens', async (_name, answer) => {
-    signIn();
+    signIn('1001');
     server.on('TaoKe.is_taobao_auth', answer);
     taobao.updateshowDia(1);
     await openTaobaoGoods(row(), taobao, openers);

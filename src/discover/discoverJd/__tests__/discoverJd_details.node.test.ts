@@ -1,9 +1,8 @@
-import { AppSession, Ticket } from '@/communal/app_session';
-import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { debugLinesOfEachTest } from '@/testing/debug_log';
 import { serveDuringFile } from '@/testing/file_server';
+import { signIn, signOutIfSignedIn } from '@/testing/session';
 import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import { JdDetailsController, jdBuyBar, jdPriceCard } from '../discoverJd_details_controller';
 import { readJdGoods } from '../discoverJd_goods';
@@ -32,16 +31,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  if (AppSession.isLogin) {
-    for (const root of Object.values(fileSystemRoots)) if (root) fileTree.add(root);
-    AppSession.logout();
-  }
+  signOutIfSignedIn();
   jest.restoreAllMocks();
 });
-
-function signIn(uid = '1024') {
-  AppSession.login(Ticket.fromJson({ ticket: `ticket-${uid}`, user: { uid } }));
-}
 
 function openPage(id: string | null = '42', { start = true } = {}) {
   const page = new JdDetailsController({
@@ -107,7 +99,7 @@ describe('the JD detail page', () => {
     ['no inner result', { result: {} }, 'https://u.jd.com/before', null],
     ['no answer', { status: 502 }, 'https://u.jd.com/before', null],
   ])('a link answer with %s', async (_name, answer, sharedUrl, ownLink) => {
-    signIn();
+    signIn('1024');
     taobao.updateUrl('https://u.jd.com/before');
     server.on('Jingdong.goodsLink', answer);
     const page = openPage();
@@ -167,7 +159,7 @@ describe('the JD detail page', () => {
   });
 
   it('drops the answers that come after the page has closed', async () => {
-    signIn();
+    signIn('1024');
     const held = server.hold('Jingdong.goodsLink');
     const page = openPage();
     await loaded(3);
@@ -193,7 +185,7 @@ describe('stacked detail pages', () => {
   };
 
   it('a recommendation hands on its own figures; the page below keeps its figures and its link', async () => {
-    signIn();
+    signIn('1024');
     server.on('Jingdong.goodsList', { result: { result: { data: [recommended] } } });
     server.answerWith('Jingdong.goodsLink', (request) => ({
       result: { result: { link: `https://u.jd.com/own-${request.query.get('gid')}` } },
