@@ -1,10 +1,8 @@
 import type { Locator } from 'playwright-core';
+import { guideSkipped, sessionKey } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
-
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
-const sessionKey = '___userTicketKey___';
 
 type Screen = 'account-login' | 'account-register' | 'account-reset-password';
 

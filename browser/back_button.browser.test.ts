@@ -1,9 +1,8 @@
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame } from 'playwright-core';
+import { guideSkipped, lastWebFrame, lifeTab, webTitle } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
-
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
 
 /**
  * The browser's back button. (Playwright's goBack waits for the top document to navigate, which
@@ -18,34 +17,11 @@ function shownPath(app: AppUnderTest): Promise<string> {
   return app.page.evaluate(() => window.location.pathname);
 }
 
-async function frameOf(scope: Locator): Promise<Frame> {
-  const frame = await (
-    await scope.locator('iframe').last().elementHandle({ timeout: 15_000 })
-  )?.contentFrame();
-  if (!frame) throw new Error('no web page shows');
-  return frame;
-}
-
-function titleOf(scope: Locator): Promise<string | null> {
-  return scope.getByTestId('web-title').last().textContent();
-}
-
-/** The life tab, selected, with its first page loaded. */
-async function lifeTab(app: AppUnderTest): Promise<{ tab: Locator; frame: Frame }> {
-  await app.waitForTestId('root-scene');
-  await app.byTestId('tab-2').click();
-  const tab = app.byTestId('tab-view-2');
-  const frame = await frameOf(tab);
-  await frame.waitForURL(/c=Classifynew&a=index/, { timeout: 15_000 });
-  await eventually(() => titleOf(tab), '生活服务', 15_000);
-  return { tab, frame };
-}
-
 /** A web page pushed from the life page, with its first page loaded. */
 async function pushedPage(app: AppUnderTest, lifeFrame: Frame): Promise<Frame> {
   await lifeFrame.locator('#open-window').click();
   await eventually(() => app.byTestId('web-view').count(), 2);
-  const frame = await frameOf(app.page.locator('body'));
+  const frame = await lastWebFrame(app.page);
   await frame.waitForURL(/webpage_title\.html/, { timeout: 15_000 });
   await eventually(() => app.byTestId('web-title').last().textContent(), '示例页面');
   return frame;
@@ -75,11 +51,11 @@ describe("the browser's back button in the preview", () => {
     expect(await tab.getByTestId('web-back').count()).toBe(0);
 
     await frame.locator('#sample-link').click();
-    await eventually(() => titleOf(tab), '示例页面');
+    await eventually(() => webTitle(tab), '示例页面');
     await tab.getByTestId('web-back').waitFor({ state: 'visible' });
 
     await browserBack(app);
-    await eventually(() => titleOf(tab), '生活服务');
+    await eventually(() => webTitle(tab), '生活服务');
     await tab.getByTestId('web-back').waitFor({ state: 'detached' });
     await app.waitForTestId('root-scene');
     expect(app.pageErrors).toEqual([]);
@@ -100,7 +76,7 @@ describe("the browser's back button in the preview", () => {
 
     await browserBack(app);
     await eventually(() => app.byTestId('web-view').count(), 1);
-    expect(await titleOf(tab)).toBe('生活服务');
+    expect(await webTitle(tab)).toBe('生活服务');
     expect(await shownPath(app)).toBe('/');
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,9 +1,9 @@
 import type { Frame } from 'playwright-core';
+import { guideSkipped } from './support/app_pages';
 import { type AppUnderTest, serverRoot, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
 const demoPath = '/wap.php?c=Demo&a=bridge';
 
 /** The life tab's web page, as a frame of the app. */

@@ -1,9 +1,8 @@
 import type { Frame, Locator } from 'playwright-core';
+import { guideSkipped } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
-
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
 
 /** The discover tab, selected, with its first merchants on screen. */
 async function discoverTab(app: AppUnderTest): Promise<Locator> {

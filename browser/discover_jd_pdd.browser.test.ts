@@ -1,49 +1,22 @@
-import type { Locator } from 'playwright-core';
+import {
+  catalogueUser,
+  openFromMenu,
+  rowTitles,
+  scrollGoodsToEnd,
+  slogan,
+  topPage,
+} from './support/catalogue';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
-/** Signed in as the stand-in's known account, past the guide: the discover menu opens the catalogues only then. */
-const signedIn = {
-  ___FIRST_OPEN_APP: '0',
-  ___userTicketKey___: JSON.stringify({ ticket: 'ticket-1001', user: { uid: '1001' } }),
-};
-
 /** The discover tab's icon-menu entries of the stand-in (Find.index_find) that lead to the catalogues. */
 const jdMenuEntry = '京东';
 const pddMenuEntry = '拼多多';
-const slogan = 'vur，折扣消费，积攒养老';
-
-/** The page on top of the stack with this test id (pages below stay in the document). */
-function top(app: AppUnderTest, testId: string): Locator {
-  return app.byTestId(testId).last();
-}
-
-/** Opens a catalogue from the discover tab's icon menu. */
-async function openFromMenu(app: AppUnderTest, entry: string): Promise<void> {
-  await app.waitForTestId('root-scene');
-  await app.byTestId('tab-1').click();
-  await app.byTestId('tab-view-1').getByText(entry, { exact: true }).first().click();
-}
-
-async function rowTitles(list: Locator): Promise<string[]> {
-  return list
-    .getByTestId('goods-row')
-    .evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''));
-}
-
-/** Scrolls the goods list to its end, as a finger would. */
-async function scrollGoodsToEnd(list: Locator): Promise<void> {
-  await list.getByTestId('goods-list-items').evaluate((element) => {
-    const scroller = element.scrollHeight > element.clientHeight ? element : element.querySelector('div');
-    (scroller ?? element).scrollTop = (scroller ?? element).scrollHeight;
-    (scroller ?? element).dispatchEvent(new Event('scroll'));
-  });
-}
 
 /** The JD list on screen: goods with figures, a category tap, paging; then a product's page. */
 async function walkJd(app: AppUnderTest): Promise<void> {
-  const list = top(app, 'goods-list');
+  const list = topPage(app, 'goods-list');
   await list.waitFor();
   await list.getByText(slogan, { exact: true }).waitFor();
   await list.getByText('【京东】精选 抽纸 1号', { exact: true }).waitFor();
@@ -62,7 +35,7 @@ async function walkJd(app: AppUnderTest): Promise<void> {
   await eventually(() => list.getByTestId('goods-row').count(), 12);
 
   await list.getByText('【京东】食品 保温杯 2号', { exact: true }).click();
-  const detail = top(app, 'goods-detail');
+  const detail = topPage(app, 'goods-detail');
   await detail.waitFor();
   await detail.getByTestId('detail-carousel').waitFor();
   for (const text of [
@@ -95,7 +68,7 @@ async function walkJd(app: AppUnderTest): Promise<void> {
 
 /** The Pinduoduo list on screen: server categories, goods, a category tap; then a product's page. */
 async function walkPdd(app: AppUnderTest): Promise<void> {
-  const list = top(app, 'goods-list');
+  const list = topPage(app, 'goods-list');
   await list.waitFor();
   await list.getByText(slogan, { exact: true }).waitFor();
   await list.getByText('女装', { exact: true }).waitFor();
@@ -112,7 +85,7 @@ async function walkPdd(app: AppUnderTest): Promise<void> {
 
   // The search id holds "&" and "=": the detail answers only when it arrives intact.
   await list.getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).click();
-  const detail = top(app, 'goods-detail');
+  const detail = topPage(app, 'goods-detail');
   await detail.waitFor();
   await detail.getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).waitFor();
   await detail.getByTestId('detail-carousel').waitFor();
@@ -135,21 +108,21 @@ async function walkPdd(app: AppUnderTest): Promise<void> {
  * so the next load of the list below asks without it.
  */
 async function searchAndComeBack(app: AppUnderTest, keywordRow: string, plainRow: string): Promise<void> {
-  await top(app, 'goods-list').getByTestId('goods-list-search').click();
-  const search = top(app, 'discover-search');
+  await topPage(app, 'goods-list').getByTestId('goods-list-search').click();
+  const search = topPage(app, 'discover-search');
   await search.waitFor();
   await search.getByText('女装', { exact: true }).click();
-  const found = top(app, 'goods-list');
+  const found = topPage(app, 'goods-list');
   await found.getByText('女装', { exact: true }).first().waitFor();
   await found.getByText(keywordRow, { exact: true }).waitFor();
   expect(await app.byTestId('goods-list').count()).toBe(2);
 
   await found.getByTestId('goods-list-back').click();
   await eventually(() => app.byTestId('goods-list').count(), 1);
-  await top(app, 'discover-search').getByTestId('search-close').click();
+  await topPage(app, 'discover-search').getByTestId('search-close').click();
   await app.byTestId('discover-search').waitFor({ state: 'detached' });
 
-  const list = top(app, 'goods-list');
+  const list = topPage(app, 'goods-list');
   await list.getByText(slogan, { exact: true }).waitFor();
   await list.getByText('价格', { exact: true }).click();
   await list.getByText(plainRow, { exact: true }).waitFor();
@@ -158,27 +131,27 @@ async function searchAndComeBack(app: AppUnderTest, keywordRow: string, plainRow
 
 /** The list's back arrow returns to the discover tab; the menu opens the list again without a keyword. */
 async function leaveAndReopen(app: AppUnderTest, entry: string): Promise<void> {
-  await top(app, 'goods-list').getByTestId('goods-list-back').click();
+  await topPage(app, 'goods-list').getByTestId('goods-list-back').click();
   await app.byTestId('goods-list').waitFor({ state: 'detached' });
   await app.byTestId('tab-view-1').getByText(entry, { exact: true }).first().waitFor();
   await openFromMenu(app, entry);
-  await top(app, 'goods-list').getByText(slogan, { exact: true }).waitFor();
+  await topPage(app, 'goods-list').getByText(slogan, { exact: true }).waitFor();
 }
 
 describe('the JD and Pinduoduo catalogues in the preview', () => {
   it('from the discover menu: the JD list, a category, paging, a product page and its purchase', async () => {
-    const app = await openApp({ localStorage: signedIn });
+    const app = await openApp({ localStorage: catalogueUser });
     await openFromMenu(app, jdMenuEntry);
     await walkJd(app);
-    await top(app, 'goods-list').getByText('【京东】食品 保温杯 2号', { exact: true }).waitFor();
+    await topPage(app, 'goods-list').getByText('【京东】食品 保温杯 2号', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
   it('from the discover menu: the Pinduoduo list, its categories, a product page and its purchase', async () => {
-    const app = await openApp({ localStorage: signedIn });
+    const app = await openApp({ localStorage: catalogueUser });
     await openFromMenu(app, pddMenuEntry);
     await walkPdd(app);
-    await top(app, 'goods-list').getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).waitFor();
+    await topPage(app, 'goods-list').getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -188,31 +161,31 @@ describe('the JD and Pinduoduo catalogues in the preview', () => {
   ])(
     '%s: a keyword search from the header, and back with the search box reset',
     async (entry, keywordRow, plainRow) => {
-      const app = await openApp({ localStorage: signedIn });
+      const app = await openApp({ localStorage: catalogueUser });
       await openFromMenu(app, entry);
-      await top(app, 'goods-list').getByTestId('goods-row').first().waitFor();
+      await topPage(app, 'goods-list').getByTestId('goods-row').first().waitFor();
       await searchAndComeBack(app, keywordRow, plainRow);
       await leaveAndReopen(app, entry);
-      await top(app, 'goods-list').getByText(plainRow, { exact: true }).waitFor();
+      await topPage(app, 'goods-list').getByText(plainRow, { exact: true }).waitFor();
       expect(app.pageErrors).toEqual([]);
     },
   );
 
   it('a JD product page as it opens, with its pictures and recommendations', async () => {
-    const app = await openApp({ localStorage: signedIn });
+    const app = await openApp({ localStorage: catalogueUser });
     await openFromMenu(app, jdMenuEntry);
-    await top(app, 'goods-list').getByText('【京东】精选 抽纸 1号', { exact: true }).click();
-    const detail = top(app, 'goods-detail');
+    await topPage(app, 'goods-list').getByText('【京东】精选 抽纸 1号', { exact: true }).click();
+    const detail = topPage(app, 'goods-detail');
     await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
     await detail.getByText('使用300红包兑换', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
   it('a Pinduoduo product page scrolled: the header has faded in over the pictures', async () => {
-    const app = await openApp({ localStorage: signedIn });
+    const app = await openApp({ localStorage: catalogueUser });
     await openFromMenu(app, pddMenuEntry);
-    await top(app, 'goods-list').getByText('【拼多多】精选 纸巾 1号', { exact: true }).click();
-    const detail = top(app, 'goods-detail');
+    await topPage(app, 'goods-list').getByText('【拼多多】精选 纸巾 1号', { exact: true }).click();
+    const detail = topPage(app, 'goods-detail');
     await detail.getByText('使用100红包兑换', { exact: true }).waitFor();
     await detail.getByTestId('detail-content').evaluate((element) => {
       element.scrollTop = 300;

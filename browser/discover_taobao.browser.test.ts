@@ -1,62 +1,26 @@
-import type { Frame, Locator } from 'playwright-core';
-import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
+import { lastWebFrame } from './support/app_pages';
+import {
+  catalogueUser,
+  openFromMenu,
+  rowTitles,
+  scrollGoodsToEnd,
+  slogan,
+  topPage,
+} from './support/catalogue';
+import { eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
-
-/** Signed in as the stand-in's known account, past the guide: the discover menu opens the catalogues only then. */
-const signedIn = {
-  ___FIRST_OPEN_APP: '0',
-  ___userTicketKey___: JSON.stringify({ ticket: 'ticket-1001', user: { uid: '1001' } }),
-};
 
 /** The stand-in's authorisation check answers yes while this is its state; otherwise it asks for the authorisation page. */
 const authorised = { taobaoAuth: 'granted' };
 
 const menuEntry = '淘宝';
-const slogan = 'vur，折扣消费，积攒养老';
 const hint = '授权成功后，点击左上角返回按钮继续购物';
-
-/** The page on top of the stack with this test id (pages below stay in the document). */
-function top(app: AppUnderTest, testId: string): Locator {
-  return app.byTestId(testId).last();
-}
-
-async function openFromMenu(app: AppUnderTest): Promise<Locator> {
-  await app.waitForTestId('root-scene');
-  await app.byTestId('tab-1').click();
-  await app.byTestId('tab-view-1').getByText(menuEntry, { exact: true }).first().click();
-  const list = top(app, 'goods-list');
-  await list.waitFor();
-  return list;
-}
-
-async function rowTitles(list: Locator): Promise<string[]> {
-  return list
-    .getByTestId('goods-row')
-    .evaluateAll((rows) => rows.map((row) => row.querySelector('div[dir="auto"]')?.textContent ?? ''));
-}
-
-/** Scrolls the goods list to its end, as a finger would. */
-async function scrollGoodsToEnd(list: Locator): Promise<void> {
-  await list.getByTestId('goods-list-items').evaluate((element) => {
-    const scroller = element.scrollHeight > element.clientHeight ? element : element.querySelector('div');
-    (scroller ?? element).scrollTop = (scroller ?? element).scrollHeight;
-    (scroller ?? element).dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** The frame of the newest web page of the app. */
-async function newestWebFrame(app: AppUnderTest): Promise<Frame> {
-  const element = await app.page.locator('iframe').last().elementHandle({ timeout: 15_000 });
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('no web page shows');
-  return frame;
-}
 
 describe('the Taobao catalogue in the preview', () => {
   it('from the discover menu: server categories, goods with their figures, a category and paging', async () => {
-    const app = await openApp({ localStorage: signedIn, serverState: authorised });
-    const list = await openFromMenu(app);
+    const app = await openApp({ localStorage: catalogueUser, serverState: authorised });
+    const list = await openFromMenu(app, menuEntry);
     await list.getByText(slogan, { exact: true }).waitFor();
     await list.getByText('女装', { exact: true }).waitFor();
     await list.getByText('【淘宝】精选 保温杯 1号', { exact: true }).waitFor();
@@ -77,11 +41,11 @@ describe('the Taobao catalogue in the preview', () => {
   });
 
   it('a row of an authorised user opens the product page with its figures; buying asks for the Taobao app', async () => {
-    const app = await openApp({ localStorage: signedIn, serverState: authorised });
-    const list = await openFromMenu(app);
+    const app = await openApp({ localStorage: catalogueUser, serverState: authorised });
+    const list = await openFromMenu(app, menuEntry);
     await list.getByText('【淘宝】精选 毛巾 2号', { exact: true }).click();
 
-    const detail = top(app, 'goods-detail');
+    const detail = topPage(app, 'goods-detail');
     await detail.waitFor();
     await detail.getByTestId('detail-carousel').waitFor();
     // 35.9 before a coupon of 10, commission 12.5 %: 25.9 × 12.5 × 0.9 × 0.01.
@@ -104,18 +68,18 @@ describe('the Taobao catalogue in the preview', () => {
 
     await detail.getByTestId('detail-back').click();
     await detail.waitFor({ state: 'detached' });
-    await top(app, 'goods-list').getByText('【淘宝】精选 毛巾 2号', { exact: true }).waitFor();
+    await topPage(app, 'goods-list').getByText('【淘宝】精选 毛巾 2号', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
   it('a row of a user not yet authorised opens the authorisation page with the hint; back clears it', async () => {
-    const app = await openApp({ localStorage: signedIn });
-    const list = await openFromMenu(app);
+    const app = await openApp({ localStorage: catalogueUser });
+    const list = await openFromMenu(app, menuEntry);
     await list.getByText('【淘宝】精选 保温杯 1号', { exact: true }).click();
 
     // The life tab has a web page of its own: the authorisation page is the second.
     await eventually(() => app.byTestId('web-view').count(), 2);
-    const frame = await newestWebFrame(app);
+    const frame = await lastWebFrame(app.page);
     await frame.waitForURL(/c=TaoKe&a=auth_page&uid=1001$/, { timeout: 15_000 });
     // The pushed page: the nearest box around its web view that holds an app bar too.
     const webPage = app
@@ -137,23 +101,23 @@ describe('the Taobao catalogue in the preview', () => {
     // Back on the list, the same row now opens the product.
     await webPage.getByTestId('web-pop').click();
     await eventually(() => app.byTestId('web-view').count(), 1);
-    await top(app, 'goods-list').getByText('【淘宝】精选 保温杯 1号', { exact: true }).click();
-    const detail = top(app, 'goods-detail');
+    await topPage(app, 'goods-list').getByText('【淘宝】精选 保温杯 1号', { exact: true }).click();
+    const detail = topPage(app, 'goods-detail');
     await detail.getByTestId('detail-buy-bar').getByText('使用500.0红包兑换', { exact: true }).waitFor();
     await detail.getByTestId('detail-buy-bar').getByText('¥2.24', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
   it('a keyword search from the header lists its goods once, however far it is scrolled', async () => {
-    const app = await openApp({ localStorage: signedIn, serverState: authorised });
-    const list = await openFromMenu(app);
+    const app = await openApp({ localStorage: catalogueUser, serverState: authorised });
+    const list = await openFromMenu(app, menuEntry);
     await list.getByTestId('goods-row').first().waitFor();
     await list.getByTestId('goods-list-search').click();
-    const search = top(app, 'discover-search');
+    const search = topPage(app, 'discover-search');
     await search.waitFor();
     await search.getByText('女装', { exact: true }).click();
 
-    const found = top(app, 'goods-list');
+    const found = topPage(app, 'goods-list');
     await eventually(() => app.byTestId('goods-list').count(), 2);
     await found.getByText('女装 【淘宝】精选 保温杯 1号', { exact: true }).waitFor();
     const searchBox = found.getByTestId('goods-list-search');

@@ -1,9 +1,9 @@
+import { guideSkipped } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
 const tabLabels = ['首页', '发现', '邻悦坊', '聊天', '我的'];
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
 
 /** Whether the element's box lies inside the window (the guide's pages sit side by side). */
 async function isOnScreen(app: AppUnderTest, text: string): Promise<boolean> {

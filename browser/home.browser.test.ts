@@ -1,9 +1,8 @@
-import type { Frame, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { guideSkipped, lastWebFrame } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
-
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
 
 /** The home tab with its feed and first page of goods on screen. */
 async function homeTab(): Promise<{ app: AppUnderTest; home: Locator }> {
@@ -32,13 +31,6 @@ async function scrollUntil(app: AppUnderTest, target: Locator, step = 900, round
     await app.page.waitForTimeout(300);
   }
   expect(await onScreen(app, target)).toBe(true);
-}
-
-async function pageFrame(app: AppUnderTest): Promise<Frame> {
-  const element = await app.page.locator('iframe').last().elementHandle({ timeout: 15_000 });
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('no web page shows');
-  return frame;
 }
 
 describe('the home tab in the preview', () => {
@@ -99,7 +91,7 @@ describe('the home tab in the preview', () => {
   it('opens a product’s page in the web container', async () => {
     const { app, home } = await homeTab();
     await home.getByText('推荐 手工水饺 家庭装 第1页-2', { exact: true }).click();
-    const frame = await pageFrame(app);
+    const frame = await lastWebFrame(app.page);
     await frame.waitForURL(/c=Group&a=detail&group_id=0-1-2/, { timeout: 15_000 });
     await frame.getByText('0-1-2', { exact: true }).waitFor();
     await eventually(() => app.byTestId('web-title').last().textContent(), '商品详情');

@@ -1,43 +1,20 @@
 import { join } from 'node:path';
-import type { Locator } from 'playwright-core';
+import { knownUser, mineTab, picturesLoaded, sessionKey, showMineTab } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
-const sessionKey = '___userTicketKey___';
-/** Signed in as the stand-in's known account, past the first-run guide. */
-const signedIn = {
-  ___FIRST_OPEN_APP: '0',
-  [sessionKey]: JSON.stringify({ ticket: 'tk-browser', user: { uid: '1001', phone: '13800138000' } }),
-};
-
-function mine(app: AppUnderTest): Locator {
-  return app.byTestId('tab-view-4');
-}
-
 /** The app with "我的" selected and the stand-in's profile on it. */
 async function openMine(): Promise<AppUnderTest> {
-  const app = await openApp({ localStorage: signedIn });
-  await app.waitForTestId('root-scene');
-  await app.byTestId('tab-4').click();
-  await mine(app).getByTestId('user-center-scene').waitFor({ state: 'visible' });
-  await mine(app).getByText('vur8000', { exact: true }).waitFor({ state: 'visible' });
+  const app = await openApp({ localStorage: knownUser });
+  await showMineTab(app);
   return app;
-}
-
-/** Whether every picture of the "我的" tab has loaded (the hidden tabs load theirs lazily). */
-function picturesLoaded(app: AppUnderTest): Promise<boolean> {
-  return app.page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="tab-view-4"] img')).every(
-      (image) => image.complete && image.naturalWidth > 0,
-    ),
-  );
 }
 
 describe('the "我的" tab in the preview', () => {
   it('signed in, shows the profile with its figures, cards and the version', async () => {
     const app = await openMine();
-    const page = mine(app);
+    const page = mineTab(app);
     for (const text of [
       '去实名',
       '去开店',
@@ -54,14 +31,14 @@ describe('the "我的" tab in the preview', () => {
       await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
     }
     await page.getByText('当前版本 1.0.0', { exact: true }).scrollIntoViewIfNeeded();
-    await eventually(() => picturesLoaded(app), true);
+    await eventually(() => picturesLoaded(mineTab(app)), true);
     await page.getByTestId('user-nickname').scrollIntoViewIfNeeded();
     expect(app.pageErrors).toEqual([]);
   });
 
   it('changing the nickname updates it on the tab', async () => {
     const app = await openMine();
-    await mine(app).getByTestId('user-nickname').click();
+    await mineTab(app).getByTestId('user-nickname').click();
     const input = app.byTestId('nickname-input');
     await input.waitFor({ state: 'visible' });
     expect(await input.inputValue()).toBe('vur8000');
@@ -74,16 +51,16 @@ describe('the "我的" tab in the preview', () => {
     await app.page.getByText('确认', { exact: true }).click();
     await app.waitForText('修改成功');
     await app.byTestId('nickname-dialog').waitFor({ state: 'detached' });
-    await mine(app).getByText('邻悦小林', { exact: true }).waitFor({ state: 'visible' });
+    await mineTab(app).getByText('邻悦小林', { exact: true }).waitFor({ state: 'visible' });
     expect(app.pageErrors).toEqual([]);
   });
 
   it('a picture from the file input, cropped, becomes the avatar', async () => {
     const app = await openMine();
-    const avatar = () => mine(app).getByTestId('user-avatar').locator('img').first().getAttribute('src');
+    const avatar = () => mineTab(app).getByTestId('user-avatar').locator('img').first().getAttribute('src');
     expect(await avatar()).toMatch(/\/pictures\/avatar\.png$/);
 
-    await mine(app).getByTestId('user-avatar').click();
+    await mineTab(app).getByTestId('user-avatar').click();
     const sheet = app.byTestId('action-sheet');
     await sheet.waitFor({ state: 'visible' });
     const chooser = app.page.waitForEvent('filechooser');
@@ -99,7 +76,7 @@ describe('the "我的" tab in the preview', () => {
 
   it('"待领红包" opens the property page with the three figures', async () => {
     const app = await openMine();
-    await mine(app).getByText('待领红包', { exact: true }).click();
+    await mineTab(app).getByText('待领红包', { exact: true }).click();
     const property = app.byTestId('user-property-scene');
     await property.waitFor({ state: 'visible' });
     for (const text of ['资产', '12.5', '8.0', '260.0', '红包', '金豆', '红包中心', '红包商城']) {
@@ -111,7 +88,7 @@ describe('the "我的" tab in the preview', () => {
 
   it('settings → "退出登录" → "确认" returns to the home tab, signed out', async () => {
     const app = await openMine();
-    await mine(app).getByTestId('user-settings').click();
+    await mineTab(app).getByTestId('user-settings').click();
     const settingsPage = app.byTestId('user-setting-scene');
     await settingsPage.waitFor({ state: 'visible' });
     await settingsPage.getByText('1.0.0', { exact: true }).waitFor({ state: 'visible' });

@@ -1,37 +1,19 @@
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
+import { knownUser, picturesLoaded, showMineTab } from './support/app_pages';
 import { type AppUnderTest, eventually, serverRoot, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
-/** Signed in as the stand-in's known account, past the first-run guide. */
-const signedIn = {
-  ___FIRST_OPEN_APP: '0',
-  ___userTicketKey___: JSON.stringify({ ticket: 'tk-browser', user: { uid: '1001', phone: '13800138000' } }),
-};
-
 const picture = join(__dirname, '..', 'devserver', 'pages', 'pictures', 'advert.png');
-
-function mine(app: AppUnderTest): Locator {
-  return app.byTestId('tab-view-4');
-}
 
 /** The app on "我的" with the stand-in's profile, then the entry with `text` tapped. */
 async function openFromMine(text: string, page: string, serverState?: Record<string, unknown>) {
-  const app = await openApp({ localStorage: signedIn, serverState });
-  await app.waitForTestId('root-scene');
-  await app.byTestId('tab-4').click();
-  await mine(app).getByText('vur8000', { exact: true }).waitFor({ state: 'visible' });
-  await mine(app).getByText(text, { exact: true }).click();
+  const app = await openApp({ localStorage: knownUser, serverState });
+  const mine = await showMineTab(app);
+  await mine.getByText(text, { exact: true }).click();
   const opened = await app.waitForTestId(page);
   return { app, page: opened };
-}
-
-/** Whether every picture under `locator` has loaded. */
-function picturesLoaded(locator: Locator): Promise<boolean> {
-  return locator.evaluate((root) =>
-    Array.from(root.querySelectorAll('img')).every((image) => image.complete && image.naturalWidth > 0),
-  );
 }
 
 async function pickPicture(app: AppUnderTest, box: Locator): Promise<void> {

@@ -1,32 +1,7 @@
-import type { Frame, Locator } from 'playwright-core';
-import { type AppUnderTest, eventually, serverRoot, setUpBrowserTests } from './support/harness';
+import { guideSkipped, lastWebFrame, lifeTab, webTitle } from './support/app_pages';
+import { eventually, serverRoot, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
-
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
-
-/** The frame of the last web page of the app inside `scope`. */
-async function pageFrame(scope: Locator): Promise<Frame> {
-  const element = await scope.locator('iframe').last().elementHandle({ timeout: 15_000 });
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('no web page shows');
-  return frame;
-}
-
-/** The life tab, selected, with its page loaded. */
-async function lifeTab(app: AppUnderTest): Promise<{ tab: Locator; frame: Frame }> {
-  await app.waitForTestId('root-scene');
-  await app.byTestId('tab-2').click();
-  const tab = app.byTestId('tab-view-2');
-  const frame = await pageFrame(tab);
-  await frame.waitForURL(/c=Classifynew&a=index/, { timeout: 15_000 });
-  await tab.getByTestId('web-title').getByText('生活服务', { exact: true }).waitFor({ timeout: 15_000 });
-  return { tab, frame };
-}
-
-function titleOf(scope: Locator): Promise<string | null> {
-  return scope.getByTestId('web-title').last().textContent();
-}
 
 describe('the web container in the preview', () => {
   it('shows the life page in the life tab, and its home button returns to it', async () => {
@@ -36,9 +11,9 @@ describe('the web container in the preview', () => {
 
     await frame.locator('#sample-link').click();
     // "示例网页" reads "示例页面" in the app bar.
-    await eventually(() => titleOf(tab), '示例页面');
+    await eventually(() => webTitle(tab), '示例页面');
     await tab.getByTestId('web-home').click();
-    await eventually(() => titleOf(tab), '生活服务');
+    await eventually(() => webTitle(tab), '生活服务');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -50,7 +25,7 @@ describe('the web container in the preview', () => {
     await frame.locator('#open-window').click();
     // The pushed page's view must exist before its frame is taken, or the life page's is.
     await eventually(() => app.byTestId('web-view').count(), 2);
-    const pushedFrame = await pageFrame(app.page.locator('body'));
+    const pushedFrame = await lastWebFrame(app.page);
     await pushedFrame.waitForURL(/webpage_title\.html/, { timeout: 15_000 });
     await eventually(() => app.byTestId('web-title').last().textContent(), '示例页面');
 
@@ -60,7 +35,7 @@ describe('the web container in the preview', () => {
     await app.byTestId('web-close').last().click();
     await eventually(() => app.byTestId('web-view').count(), 1);
     await app.waitForTestId('root-scene');
-    expect(await titleOf(app.byTestId('tab-view-2'))).toBe('生活服务');
+    expect(await webTitle(app.byTestId('tab-view-2'))).toBe('生活服务');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -101,9 +76,9 @@ describe('the web container in the preview', () => {
     await login.getByText('登录', { exact: true }).click();
     await app.byTestId('account-login').waitFor({ state: 'detached', timeout: 15_000 });
 
-    const page = await pageFrame(tab);
+    const page = await lastWebFrame(tab);
     await page.waitForURL(`${serverRoot()}/pages/samples/webpage_title.html`, { timeout: 15_000 });
-    await eventually(() => titleOf(tab), '示例页面');
+    await eventually(() => webTitle(tab), '示例页面');
     const cookies = await page.evaluate(() => document.cookie);
     expect(cookies).toMatch(/(^|; )user_ticket=[^;]+/);
     expect(cookies).toContain('app_platform=user');

@@ -1,18 +1,12 @@
 // Draws the app's simple image assets into images/. Run: node scripts/draw-assets.mjs
 // The two guide slogans hold Chinese text: headless Chromium sets them in the CJK font.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder, repoRoot } from './lib/picture_files.mjs';
 import { drawText } from './lib/pixel_font.mjs';
 import { color, Raster, roundedRectDistance, segmentDistance } from './lib/png.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
-
-function save(name, raster) {
-  const path = join(root, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, raster.toPng());
-}
+const save = pictureFolder('images');
 
 const green = color('#25D29A');
 const white = color('#FFFFFF');
@@ -466,7 +460,7 @@ try {
   for (const [name, headline, subline] of slogans) {
     await page.setContent(sloganPage(headline, subline));
     await page.evaluate(() => document.fonts.ready);
-    const path = join(root, name);
+    const path = join(repoRoot, 'images', name);
     mkdirSync(dirname(path), { recursive: true });
     await page.screenshot({ path, omitBackground: true });
   }

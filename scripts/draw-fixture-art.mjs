@@ -1,13 +1,10 @@
 // Draws the pictures that the stand-in server's home feed links to, into devserver/pages/art/
 // (served as /pages/art/...). Run: node scripts/draw-fixture-art.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder } from './lib/picture_files.mjs';
 import { drawText, textWidth } from './lib/pixel_font.mjs';
 import { color, Raster } from './lib/png.mjs';
 
-const out = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'devserver', 'pages', 'art');
-mkdirSync(out, { recursive: true });
+const save = pictureFolder('devserver/pages/art');
 
 const palette = ['#FF8A65', '#4FC3F7', '#81C784', '#FFD54F', '#BA68C8', '#F06292', '#4DB6AC', '#A1887F'];
 const white = color('#FFFFFF');
@@ -27,7 +24,7 @@ function card(name, width, height, hex, label, { radius = 0, scale = 0 } = {}) {
     size,
     white,
   );
-  writeFileSync(join(out, `${name}.png`), r.toPng());
+  save(`${name}.png`, r);
 }
 
 for (let i = 1; i <= 3; i++) card(`banner_${i}`, 750, 320, palette[i - 1], `BANNER ${i}`, { scale: 8 });
@@ -36,13 +33,13 @@ for (let i = 1; i <= 10; i++) {
   const r = new Raster(105, 100);
   r.fillCircle(52.5, 50, 46, color(palette[(i - 1) % palette.length]));
   drawText(r, String(i), Math.round((105 - textWidth(String(i), 6)) / 2), 29, 6, white);
-  writeFileSync(join(out, `icon_${i}.png`), r.toPng());
+  save(`icon_${i}.png`, r);
 }
 
 for (let g = 1; g <= 4; g++) {
   const r = new Raster(240, 40);
   drawText(r, `GROUP ${g}`, 0, 6, 4, color(palette[g + 2]));
-  writeFileSync(join(out, `ad_title_${g}.png`), r.toPng());
+  save(`ad_title_${g}.png`, r);
 }
 for (let i = 1; i <= 6; i++) card(`ad_${i}`, 180, 216, palette[(i + 3) % palette.length], `AD ${i}`);
 

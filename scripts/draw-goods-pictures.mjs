@@ -1,12 +1,10 @@
 // Draws the stand-in server's goods pictures into devserver/pages/goods/ (no outside host is
 // ever asked for a picture). Run: node scripts/draw-goods-pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { pictureFolder } from './lib/picture_files.mjs';
 import { color, Raster } from './lib/png.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'pages', 'goods');
-mkdirSync(root, { recursive: true });
+const save = pictureFolder('devserver/pages/goods');
 
 const palettes = [
   ['#FFF1E6', '#F2994A', '#EB5757'],
@@ -64,8 +62,8 @@ function description(index) {
 }
 
 for (let index = 0; index < 8; index += 1) {
-  writeFileSync(join(root, `goods-${index + 1}.png`), product(index, 300).toPng());
+  save(`goods-${index + 1}.png`, product(index, 300));
 }
 for (let index = 0; index < 4; index += 1) {
-  writeFileSync(join(root, `detail-${index + 1}.png`), description(index).toPng());
+  save(`detail-${index + 1}.png`, description(index));
 }

@@ -1,18 +1,9 @@
 // Draws the identity-card placeholders of the real-name page into images/, and the stand-in
 // server's invitation poster (devserver/pages/pictures/) and team members' avatars (served by
 // the wallet port from devserver/pages/wallet/pictures/). Run: node scripts/draw-invitation-assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { savePng } from './lib/picture_files.mjs';
 import { color, Raster } from './lib/png.mjs';
-
-const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function save(directory, name, raster) {
-  const path = join(repo, directory, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, raster.toPng());
-}
 
 const white = color('#FFFFFF');
 const cardGround = color('#F1F5F9');
@@ -51,7 +42,7 @@ function cameraBadge(r, cx, cy) {
   r.fillCircle(640, 160, 50, ink);
   r.fillShape((x, y) => Math.max(Math.hypot(x - 640, y - 330) - 95, 230 - y, y - 320), ink);
   cameraBadge(r, 400, 220);
-  save('images', 'cardZhengmian.png', r);
+  savePng('images', 'cardZhengmian.png', r);
 }
 
 // CardBeimian: the emblem side, an emblem at the top left and two lines at the bottom.
@@ -74,7 +65,7 @@ function cameraBadge(r, cx, cy) {
   r.fillRect(200, 320, 740, 342, ink, 11);
   r.fillRect(200, 370, 640, 392, ink, 11);
   cameraBadge(r, 400, 220);
-  save('images', 'CardBeimian.png', r);
+  savePng('images', 'CardBeimian.png', r);
 }
 
 // ---- Stand-in server pictures ----
@@ -107,7 +98,7 @@ function cameraBadge(r, cx, cy) {
     r.fillRect(x + 8, y + 8, x + 30, y + 30, color('#333333'), 2);
   }
   r.fillRect(150, 760, 450, 784, color('#FFCDD2'), 12);
-  save('devserver/pages/pictures', 'poster.png', r);
+  savePng('devserver/pages/pictures', 'poster.png', r);
 }
 
 // Team members: a face on three soft colours.
@@ -116,5 +107,5 @@ function cameraBadge(r, cx, cy) {
   r.fillCircle(60, 60, 60, color(ground));
   r.fillCircle(60, 48, 22, white);
   r.fillShape((x, y) => Math.max(Math.hypot(x - 60, y - 120) - 44, 82 - y), white);
-  save('devserver/pages/wallet/pictures', `member_${index + 1}.png`, r);
+  savePng('devserver/pages/wallet/pictures', `member_${index + 1}.png`, r);
 });

@@ -2,17 +2,11 @@
 // devserver/pages/find/, where the stand-in serves them at /find/<name>.png. They stand for
 // pictures of the platform's own image host and never ship with the app.
 // Run: node scripts/draw-stand-in-pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { pictureFolder } from './lib/picture_files.mjs';
 import { color, Raster } from './lib/png.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'pages', 'find');
-mkdirSync(root, { recursive: true });
-
-function save(name, raster) {
-  writeFileSync(join(root, name), raster.toPng());
-}
+const save = pictureFolder('devserver/pages/find');
 
 const white = color('#FFFFFF');
 const translucent = color('#66FFFFFF');

@@ -1,17 +1,8 @@
 // Draws the image assets of the "我的" tab and its pages into images/, and the stand-in server's
 // profile pictures into devserver/pages/pictures/. Run: node scripts/draw-user-assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { savePng } from './lib/picture_files.mjs';
 import { color, Raster, roundedRectDistance } from './lib/png.mjs';
-
-const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function save(directory, name, raster) {
-  const path = join(repo, directory, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, raster.toPng());
-}
 
 const white = color('#FFFFFF');
 const darkGray = color('#333333');
@@ -34,7 +25,7 @@ const green = color('#25D29A');
   hole.fillCircle(33, 33, 9, white);
   // Punch the hole: clear the pixels the hole covers.
   for (let i = 0; i < r.pixels.length; i += 4) r.pixels[i + 3] *= 1 - hole.pixels[i + 3] / 255;
-  save('images', 'icon_setting.png', r);
+  savePng('images', 'icon_setting.png', r);
 }
 
 // icon_server: 22 points, a headset.
@@ -53,7 +44,7 @@ const green = color('#25D29A');
     darkGray,
   );
   r.fillCircle(35, 61, 4, darkGray);
-  save('images', 'icon_server.png', r);
+  savePng('images', 'icon_server.png', r);
 }
 
 // icon_edit: 16 points, a pencil.
@@ -92,7 +83,7 @@ const green = color('#25D29A');
     2.5,
     gray,
   );
-  save('images', 'icon_edit.png', r);
+  savePng('images', 'icon_edit.png', r);
 }
 
 // property_bg: the figures card, soft white shapes on transparent orange.
@@ -102,7 +93,7 @@ const green = color('#25D29A');
   r.fillCircle(620, 30, 110, color('#1FFFFFFF'));
   r.fillCircle(70, 210, 80, color('#1AFFFFFF'));
   r.fillCircle(420, 240, 60, color('#14FFFFFF'));
-  save('images', 'property_bg.png', r);
+  savePng('images', 'property_bg.png', r);
 }
 
 // user_property_icon1: 44 points, a red packet.
@@ -112,7 +103,7 @@ const green = color('#25D29A');
   r.fillRect(38, 26, 94, 106, color('#F44336'), 8);
   r.fillShape((x, y) => Math.hypot((x - 66) / 30, (y - 40) / 18) * 18 - 18, color('#D32F2F'));
   r.fillCircle(66, 56, 10, color('#FFC107'));
-  save('images', 'user_property_icon1.png', r);
+  savePng('images', 'user_property_icon1.png', r);
 }
 
 // user_property_icon2: 44 points, a gift box.
@@ -125,7 +116,7 @@ const green = color('#25D29A');
   r.fillRect(60, 42, 72, 106, color('#FFC107'), 0);
   r.ring(54, 34, 10, 5, orange);
   r.ring(78, 34, 10, 5, orange);
-  save('images', 'user_property_icon2.png', r);
+  savePng('images', 'user_property_icon2.png', r);
 }
 
 // integral_message_icon: 18 points, a bell in green.
@@ -136,7 +127,7 @@ const green = color('#25D29A');
   r.fillRect(12, 24, 42, 38, green, 0);
   r.fillCircle(27, 45, 5, green);
   r.fillCircle(27, 9, 3.5, green);
-  save('images', 'integral_message_icon.png', r);
+  savePng('images', 'integral_message_icon.png', r);
 }
 
 // ---- Stand-in server pictures (served at /pictures/...) ----
@@ -145,7 +136,7 @@ function tile(name, background, ink, draw, size = 75) {
   const r = new Raster(size, size);
   r.fillRect(0, 0, size, size, background, size / 4);
   draw(r, ink, size);
-  save('devserver/pages/pictures', name, r);
+  savePng('devserver/pages/pictures', name, r);
 }
 
 const iconColors = [
@@ -197,7 +188,7 @@ const iconColors = [
   r.fillCircle(96, 96, 96, color('#A5D6A7'));
   r.fillCircle(96, 78, 36, white);
   r.fillShape((x, y) => Math.max(Math.hypot(x - 96, y - 190) - 70, 130 - y), white);
-  save('devserver/pages/pictures', 'avatar.png', r);
+  savePng('devserver/pages/pictures', 'avatar.png', r);
 }
 
 // The advert: a wide banner in two greens with a coin.
@@ -208,5 +199,5 @@ const iconColors = [
   r.ring(640, 117, 50, 8, color('#FFECB3'));
   for (let i = 0; i < 3; i++)
     r.fillRect(60, 60 + i * 44, 60 + (3 - i) * 120, 84 + i * 44, color('#E6FFFFFF'), 12);
-  save('devserver/pages/pictures', 'advert.png', r);
+  savePng('devserver/pages/pictures', 'advert.png', r);
 }

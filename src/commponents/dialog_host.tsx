@@ -93,7 +93,7 @@ export interface AlertAction<R> {
   readonly value: R;
   /** The button's text colour; the palette's green when not given. */
   readonly color?: string;
-  /** Runs on a tap instead of closing the dialog with `value`: the dialog stays open. */
+  /** Runs on a tap instead of closing the dialog with `value`: the dialog stays open until it closes itself. */
   readonly onPress?: () => void;
 }
 
@@ -104,12 +104,20 @@ export interface AlertDialogProps<R> {
   readonly close: DialogClose<R>;
   /** A line between the title and the content. */
   readonly titleDivider?: boolean;
+  readonly testID?: string;
 }
 
-/** The app's plain dialog: a title, a message and text buttons at the bottom right. */
-export function AlertDialog<R>({ title, content, actions, close, titleDivider }: AlertDialogProps<R>) {
+/** The app's plain dialog: a title, a message (or any content) and text buttons at the bottom right. */
+export function AlertDialog<R>({
+  title,
+  content,
+  actions,
+  close,
+  titleDivider,
+  testID = 'alert-dialog',
+}: AlertDialogProps<R>) {
   return (
-    <View style={styles.alert} accessibilityRole="alert" accessibilityViewIsModal testID="alert-dialog">
+    <View style={styles.alert} accessibilityRole="alert" accessibilityViewIsModal testID={testID}>
       <Text style={styles.title}>{title}</Text>
       {titleDivider ? <View style={styles.divider} /> : null}
       {typeof content === 'string' ? <Text style={styles.message}>{content}</Text> : content}

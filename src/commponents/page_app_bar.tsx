@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { AppNavigator } from '@/communal/app_navigator';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
+import { IconButton } from './icon_button';
 
 /**
  * The green app bar of a plain page: a back arrow that closes the page, the title in the middle
@@ -24,16 +25,15 @@ export function PageAppBar({
       style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View style={styles.row}>
-        <Pressable
+        <IconButton
           testID="page-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+          label="返回"
           hitSlop={8}
           style={styles.back}
           onPress={onBack ?? (() => AppNavigator.pop())}
         >
           <BackArrowIcon color={ZVRColor.white} />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>

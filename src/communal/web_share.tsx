@@ -5,6 +5,7 @@ import { shareLogoUrl } from '@/app/app_cardMethod';
 import { AppToast } from '@/app/app_toast';
 import { ZVRColor } from '@/app/zvr_color';
 import { Overlay } from '@/commponents/overlay';
+import { ShareChoices, sharePanelStyle } from '@/commponents/share_choices';
 import { isJsonObject, requireJsonObject } from '@/models/json_reading';
 import { ShareWebModel, withQueryMark } from '@/models/share_web_model';
 import { clipboard } from '@/platform/clipboard_bridge';
@@ -94,26 +95,6 @@ function useBackKeyCloses(close: () => void): void {
   }, [close]);
 }
 
-const shareIcons = {
-  weixin: require('../../images/icon_weixin.png'),
-  friends: require('../../images/icon_weixin_friends.png'),
-  link: require('../../images/icon_link.png'),
-};
-
-function ShareItem({ icon, label, onPress }: { icon: number; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.shareItem}
-      onPress={onPress}
-    >
-      <Image source={icon} style={styles.shareIcon} />
-      <Text style={styles.shareLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function ShareSheet({ host, close }: { host: WebPageHost; close: () => void }) {
   useBackKeyCloses(close);
   const copyLink = async () => {
@@ -135,22 +116,16 @@ function ShareSheet({ host, close }: { host: WebPageHost; close: () => void }) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={styles.backdrop} accessibilityLabel="关闭" onPress={close} testID="share-backdrop" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet} testID="share-sheet">
-        <View style={styles.shareRow}>
-          <ShareItem
-            icon={shareIcons.weixin}
-            label="微信"
-            onPress={() => {
-              void _share(host, 'session');
-              close();
-            }}
-          />
-          <ShareItem icon={shareIcons.friends} label="朋友圈" onPress={() => void _share(host, 'timeline')} />
-          <ShareItem icon={shareIcons.link} label="复制链接" onPress={() => void copyLink()} />
-        </View>
-        <Pressable accessibilityRole="button" style={styles.shareCancel} onPress={close}>
-          <Text style={styles.shareCancelText}>取消</Text>
-        </Pressable>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={sharePanelStyle} testID="share-sheet">
+        <ShareChoices
+          onChat={() => {
+            void _share(host, 'session');
+            close();
+          }}
+          onMoments={() => void _share(host, 'timeline')}
+          onCopyLink={() => void copyLink()}
+          onCancel={close}
+        />
       </SafeAreaView>
     </View>
   );
@@ -235,27 +210,6 @@ export function showImageMenu(host: WebPageHost, url: string): void {
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#F2F2F2',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
-  shareRow: { height: 115, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  shareItem: { alignItems: 'center', minWidth: 64 },
-  shareIcon: { width: 47, height: 47 },
-  shareLabel: { marginTop: 6, fontSize: 12, color: ZVRColor.gray },
-  shareCancel: {
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ZVRColor.white,
-  },
-  shareCancelText: { fontSize: 16, color: ZVRColor.darkGray },
   actionSheet: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   actionGroup: { backgroundColor: ZVRColor.white, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
   action: { height: 56, alignItems: 'center', justifyContent: 'center' },

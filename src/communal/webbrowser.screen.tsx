@@ -1,19 +1,10 @@
 import { NavigationRouteContext, usePreventRemove } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/routers';
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { IconButton } from '@/commponents/icon_button';
 import { deviceInfo } from '@/platform/device_info_bridge';
 import { WebView } from '@/platform/web_view_bridge';
 import { Screen } from '@/utility/screen';
@@ -41,33 +32,6 @@ function PopGuard({
   return null;
 }
 
-/** One icon button of the app bar. */
-function AppBarButton({
-  testID,
-  label,
-  style,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  style: StyleProp<ViewStyle>;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={style}
-      onPress={onPress}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** The in-app web page: one URL under an app bar of the app's own. */
 export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
   const page = useWebPage({ url, title });
@@ -93,27 +57,27 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
         <View style={styles.leading}>
           {page.canGoBack ? (
             <>
-              <AppBarButton
+              <IconButton
                 testID="web-back"
                 label="返回"
                 style={styles.leadingButton}
                 onPress={page.onBackArrow}
               >
                 <BackArrowIcon color={ZVRColor.white} />
-              </AppBarButton>
-              <AppBarButton
+              </IconButton>
+              <IconButton
                 testID={page.canPop ? 'web-close' : 'web-home'}
                 label={page.canPop ? '关闭' : '首页'}
                 style={styles.leadingButton}
                 onPress={page.onCloseOrHome}
               >
                 {page.canPop ? <CloseIcon color={ZVRColor.white} /> : <HomeIcon color={ZVRColor.white} />}
-              </AppBarButton>
+              </IconButton>
             </>
           ) : page.canPop ? (
-            <AppBarButton testID="web-pop" label="返回" style={styles.defaultBack} onPress={page.onPopArrow}>
+            <IconButton testID="web-pop" label="返回" style={styles.defaultBack} onPress={page.onPopArrow}>
               <BackArrowIcon color={ZVRColor.white} />
-            </AppBarButton>
+            </IconButton>
           ) : null}
         </View>
         <View style={styles.middle}>
@@ -140,9 +104,9 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
             </View>
           )}
         </View>
-        <AppBarButton testID="web-share" label="分享" style={styles.action} onPress={page.onShare}>
+        <IconButton testID="web-share" label="分享" style={styles.action} onPress={page.onShare}>
           <ShareIcon color={ZVRColor.white} />
-        </AppBarButton>
+        </IconButton>
       </View>
     </View>
   );

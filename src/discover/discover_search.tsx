@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { IconButton } from '@/commponents/icon_button';
 import { AppNavigator } from '@/communal/app_navigator';
 import { CloseIcon } from '@/communal/web/app_bar_icons';
 import { Routes } from '@/router/route_registry';
@@ -51,15 +52,14 @@ export function DiscoverSearchView({ services }: { services: GoodsSearchServices
     <View style={styles.page} testID="discover-search">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={[styles.appBarRow, { height: units.h(70) }]}>
-          <Pressable
+          <IconButton
             testID="search-close"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
+            label="关闭"
             style={styles.close}
             onPress={() => services.close()}
           >
             <CloseIcon color={ZVRColor.white} />
-          </Pressable>
+          </IconButton>
           <View style={[styles.field, { maxWidth: units.w(500), height: units.h(60) }]}>
             <Image source={searchIcon} style={styles.fieldIcon} />
             <TextInput

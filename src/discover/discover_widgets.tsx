@@ -1,17 +1,9 @@
 import { Image as CachedImage } from 'expo-image';
-import {
-  ActivityIndicator,
-  Image,
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
+import { type LoadMoreLook, LoadMoreLine as SharedLoadMoreLine } from '@/commponents/load_more_line';
 import type { DiscoverCateItem } from '@/models/discover_cate_item';
 import type { LinkItemViewModel } from '@/models/discover_view_model';
 import { plainText } from '@/utility/number_format';
@@ -190,21 +182,7 @@ export function CateTabBar({
 
 /** The end of the merchant list: a spinner while a page loads, else the pull-up hint between two rules. */
 export function LoadMoreLine({ loading }: { loading: boolean }) {
-  if (loading) {
-    return (
-      <View style={styles.loadMore} testID="discover-load-more">
-        <ActivityIndicator size="small" color={ZVRColor.gray} />
-        <Text style={styles.loadMoreText}>数据加载中...</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.loadMore} testID="discover-load-more">
-      <View style={styles.rule} />
-      <Text style={styles.loadMoreText}>上拉加载更多</Text>
-      <View style={styles.rule} />
-    </View>
-  );
+  return <SharedLoadMoreLine loading={loading} testID="discover-load-more" look={loadMoreLook} />;
 }
 
 const styles = StyleSheet.create({
@@ -245,3 +223,10 @@ const styles = StyleSheet.create({
   loadMoreText: { marginHorizontal: 10, fontSize: 13, color: ZVRColor.gray },
   rule: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: ZVRColor.lightGray },
 });
+
+const loadMoreLook: LoadMoreLook = {
+  line: styles.loadMore,
+  text: styles.loadMoreText,
+  rule: styles.rule,
+  spinnerColor: ZVRColor.gray,
+};

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
+import { IconButton } from '@/commponents/icon_button';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { type DesignUnits, useDesignUnits } from './design_units';
 import { headerAlpha, headerOpacity } from './goods_detail_header';
@@ -235,15 +236,9 @@ export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () 
       ]}
     >
       <View style={styles.headerRow}>
-        <Pressable
-          testID="detail-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={onBack}
-        >
+        <IconButton testID="detail-back" label="返回" style={styles.back} onPress={onBack}>
           <BackArrowIcon color={ZVRColor.darkGray} />
-        </Pressable>
+        </IconButton>
         <View style={[styles.headerLabels, { width: units.w(600), height: units.h(60) }]}>
           {['宝贝', '详情', '推荐'].map((label) => (
             <Text key={label} style={[styles.headerLabel, { color: ink }]}>

@@ -29,6 +29,17 @@ export interface RecommendCardFigures {
   readonly originalPrice: string;
 }
 
+/** A recommendation card: the goods' row without its coupon, sales and pension. */
+export function cardFiguresOfRow({
+  key,
+  picture,
+  title,
+  price,
+  originalPrice,
+}: GoodsRowFigures): RecommendCardFigures {
+  return { key, picture, title, price, originalPrice };
+}
+
 /** The price and title block of a detail page. */
 export interface PriceCardFigures {
   readonly originalPrice: string;

@@ -6,7 +6,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +17,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { IconButton } from '@/commponents/icon_button';
+import { type LoadMoreLook, LoadMoreLine as SharedLoadMoreLine } from '@/commponents/load_more_line';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { useStore } from '@/store/external_store';
 import { useDesignUnits } from './design_units';
@@ -136,15 +137,9 @@ export function GoodsListHeader({
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={[styles.headerRow, { height: units.h(70) }]}>
-        <Pressable
-          testID="goods-list-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={onBack}
-        >
+        <IconButton testID="goods-list-back" label="返回" style={styles.back} onPress={onBack}>
           <BackArrowIcon color={ZVRColor.white} />
-        </Pressable>
+        </IconButton>
         <Pressable
           testID="goods-list-search"
           accessibilityRole="search"
@@ -277,20 +272,8 @@ export function GoodsRow({ figures, onPress }: { figures: GoodsRowFigures; onPre
 
 /** Under the last row: a turning spinner while a page loads, otherwise the end line. */
 export function LoadMoreLine({ loading }: { loading: boolean }) {
-  if (loading) {
-    return (
-      <View style={styles.loadMore} testID="goods-load-more">
-        <ActivityIndicator size="small" color={ZVRColor.gray} />
-        <Text style={styles.loadMoreText}>数据加载中...</Text>
-      </View>
-    );
-  }
   return (
-    <View style={styles.loadMore} testID="goods-load-more">
-      <View style={styles.divider} />
-      <Text style={styles.loadMoreText}>没有更多了</Text>
-      <View style={styles.divider} />
-    </View>
+    <SharedLoadMoreLine loading={loading} hint="没有更多了" testID="goods-load-more" look={loadMoreLook} />
   );
 }
 
@@ -360,3 +343,10 @@ const styles = StyleSheet.create({
   emptyImage: { width: 120, height: 120 },
   emptyText: { marginTop: 8, fontSize: 14, color: ZVRColor.gray },
 });
+
+const loadMoreLook: LoadMoreLook = {
+  line: styles.loadMore,
+  text: styles.loadMoreText,
+  rule: styles.divider,
+  spinnerColor: ZVRColor.gray,
+};

@@ -14,7 +14,12 @@ import { reportFailure, reportingFailure } from '@/utility/failure_report';
 import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { requireAnswer } from './answer_reading';
-import type { GoodsRowFigures, NavigateTo, RecommendCardFigures } from './goods_figures';
+import {
+  cardFiguresOfRow,
+  type GoodsRowFigures,
+  type NavigateTo,
+  type RecommendCardFigures,
+} from './goods_figures';
 import type { GoodsCategory, GoodsListRules, GoodsPageRequest, GoodsSort } from './goods_list_controller';
 
 export const taobaoCategoriesPath = '/wap.php?g=Wap&c=TaoKe&a=super_category';
@@ -144,13 +149,7 @@ export function taobaoRowFigures(goods: GoodsItem, index: number): GoodsRowFigur
 }
 
 export function taobaoCardFigures(goods: GoodsItem, index: number): RecommendCardFigures {
-  return {
-    key: `${index}-${goods.id ?? ''}`,
-    picture: goods.mainPic,
-    title: plainText(goods.title),
-    price: doubleText(goods.actualPrice),
-    originalPrice: doubleText(goods.originalPrice),
-  };
+  return cardFiguresOfRow(taobaoRowFigures(goods, index));
 }
 
 /**

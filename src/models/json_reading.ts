@@ -62,6 +62,13 @@ export function readOptionalDouble(json: JsonObject, key: string, record: string
   return value;
 }
 
+/** A key that can hold nothing but null: absent and null pass, any other value fails. */
+export function readNullOnly(json: JsonObject, key: string, record: string): null {
+  const value = json[key];
+  if (value !== undefined && value !== null) fail(record, key, 'null', value);
+  return null;
+}
+
 const decimalInteger = /^[+-]?\d+$/;
 
 /**

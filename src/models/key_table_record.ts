@@ -1,9 +1,9 @@
 /**
- * Records that are mostly a long list of keys: one table names the keys in the server's order
- * and the few whose type is not text; reading, writing and the field names follow from it.
- * Field names are the keys in lower camel case ("group_name" gives "groupName").
+ * Field tables of records that are mostly a long list of keys: the keys in the server's order
+ * and the few whose type is not text; the field names follow from them, in lower camel case
+ * ("group_name" gives "groupName"). A record class is `jsonRecord(name, keyFields(keys, kinds))`.
  */
-import { type JsonObject, jsonTypeName, readDouble, readInt, readText } from './json_reading';
+import { type FieldSpec, type FieldTable, field } from './json_fields';
 
 /**
  * How one key is read:
@@ -33,76 +33,29 @@ export function camelCase(key: string): string {
 
 type KindOf<K extends string, X> = K extends keyof X ? (X[K] extends FieldKind ? X[K] : 'text') : 'text';
 
-/** The fields of a table's record: every key under its camel-case name, typed by its kind. */
-export type TableFields<K extends string, X> = { [P in K as CamelCase<P>]: KindValues[KindOf<P, X>] };
+/** The field table of `keyFields`: every key under its camel-case name, read by its kind. */
+export type KeyFields<K extends string, X> = {
+  readonly [P in K as CamelCase<P>]: FieldSpec<KindValues[KindOf<P, X>]>;
+};
 
-/** The JSON a table's record writes: every key by its own name. */
-export type TableJson<K extends string, X> = { [P in K]: KindValues[KindOf<P, X>] };
+const kindFields = {
+  text: field.text,
+  int: field.int,
+  double: field.double,
+  flag: field.flag,
+  nullOnly: field.alwaysNull,
+} as const;
 
-/** A key that can hold nothing but null: absent and null pass, any other value fails. */
-export function readNullOnly(json: JsonObject, key: string, record: string): null {
-  const value = json[key];
-  if (value !== undefined && value !== null) {
-    throw new TypeError(`${record}.${key}: expected null, found ${jsonTypeName(value)}`);
-  }
-  return null;
-}
-
-function readKind(json: JsonObject, key: string, kind: FieldKind, record: string): unknown {
-  switch (kind) {
-    case 'text':
-      return readText(json, key, record);
-    case 'int':
-      return readInt(json, key, record);
-    case 'double':
-      return readDouble(json, key, record);
-    case 'flag':
-      return json[key] === '1';
-    case 'nullOnly':
-      return readNullOnly(json, key, record);
-  }
-}
-
-export interface KeyTable<K extends string, X> {
-  readonly keys: readonly K[];
-  read(json: JsonObject): TableFields<K, X>;
-  write(fields: TableFields<K, X>): TableJson<K, X>;
-}
-
-/** A key table: `keys` in the server's order, `kinds` for the keys that are not text. */
-export function keyTable<const K extends string, const X extends { readonly [P in K]?: FieldKind }>(
-  record: string,
+/** The field table of `keys` (in the server's order); `kinds` names the keys that are not text. */
+export function keyFields<const K extends string, const X extends { readonly [P in K]?: FieldKind }>(
   keys: readonly K[],
   kinds: X,
-): KeyTable<K, X> {
-  const columns = keys.map((key) => ({
-    key,
-    field: camelCase(key),
-    kind: ((kinds as Partial<Record<string, FieldKind>>)[key] ?? 'text') as FieldKind,
-  }));
-  return {
-    keys,
-    read(json) {
-      const fields: Record<string, unknown> = {};
-      for (const { key, field, kind } of columns) fields[field] = readKind(json, key, kind, record);
-      return fields as TableFields<K, X>;
-    },
-    write(fields) {
-      const source = fields as Record<string, unknown>;
-      const json: Record<string, unknown> = {};
-      for (const { key, field, kind } of columns) json[key] = kind === 'nullOnly' ? null : source[field];
-      return json as TableJson<K, X>;
-    },
-  };
-}
-
-/** A base class whose instances carry the given fields as their own properties. */
-export function recordWithFields<F extends object>(): new (fields: F) => F {
-  return class {
-    constructor(fields: F) {
-      Object.assign(this, fields);
-    }
-  } as unknown as new (
-    fields: F,
-  ) => F;
+): KeyFields<K, X> {
+  const table: FieldTable = Object.fromEntries(
+    keys.map((key) => {
+      const kind = (kinds as Partial<Record<string, FieldKind>>)[key] ?? 'text';
+      return [camelCase(key), kindFields[kind](key)];
+    }),
+  );
+  return table as KeyFields<K, X>;
 }

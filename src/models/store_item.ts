@@ -1,12 +1,5 @@
-import {
-  type JsonObject,
-  readDouble,
-  readInt,
-  readObjectList,
-  readText,
-  writeObjectList,
-} from './json_reading';
-import { keyTable, recordWithFields } from './key_table_record';
+import { type FieldsOf, field, jsonRecord } from './json_fields';
+import { keyFields } from './key_table_record';
 
 // One offer of a merchant: 102 keys in the server's order, all text but four.
 export const groupListKeys = [
@@ -114,25 +107,14 @@ export const groupListKeys = [
   'detail_url',
 ] as const;
 
-const groupListTable = keyTable('GroupList', groupListKeys, {
-  old_price: 'double',
-  price: 'double',
-  sale_count: 'int',
-  is_start: 'int',
-});
-
-export type GroupListFields = ReturnType<typeof groupListTable.read>;
-
 /** One offer of a merchant; the card shows only its `groupName`. */
-export class GroupList extends recordWithFields<GroupListFields>() {
-  static fromJson(json: JsonObject): GroupList {
-    return new GroupList(groupListTable.read(json));
-  }
+export class GroupList extends jsonRecord(
+  'GroupList',
+  keyFields(groupListKeys, { old_price: 'double', price: 'double', sale_count: 'int', is_start: 'int' }),
+  { mutable: true },
+) {}
 
-  toJson(): JsonObject {
-    return groupListTable.write(this);
-  }
-}
+export type GroupListFields = FieldsOf<typeof GroupList.fields>;
 
 // One discount rule of a merchant (spend a sum, save a sum); separate from the home feed's
 // record of the same name, which has other keys.
@@ -163,103 +145,48 @@ export const activeListKeys = [
   'percentage_status',
 ] as const;
 
-const activeListTable = keyTable('ActiveList', activeListKeys, { name: 'nullOnly' });
-
-export type ActiveListFields = ReturnType<typeof activeListTable.read>;
-
 /** One discount rule; the card shows `fullMoney` and `reduceMoney`. `name` can only be null. */
-export class ActiveList extends recordWithFields<ActiveListFields>() {
-  static fromJson(json: JsonObject): ActiveList {
-    return new ActiveList(activeListTable.read(json));
-  }
+export class ActiveList extends jsonRecord('ActiveList', keyFields(activeListKeys, { name: 'nullOnly' }), {
+  mutable: true,
+}) {}
 
-  toJson(): JsonObject {
-    return activeListTable.write(this);
-  }
-}
+export type ActiveListFields = FieldsOf<typeof ActiveList.fields>;
 
-/** One merchant of a merchant page. */
-export class StoreItem {
-  /** The merchant's offers; null when the key was absent (read as an empty list). */
-  groupList: GroupList[] | null = null;
-  /** Delivery fee in yuan. */
-  expressFee: number | null = null;
-  merName: string | null = null;
-  lat: string | null = null;
-  long: string | null = null;
-  haveShop = false;
-  haveGroup = false;
-  haveMeal = false;
-  /** Distance text, shown as it comes. */
-  juLi: string | null = null;
-  /** The merchant's page; also the card's identity. */
-  linkUrl: string | null = null;
-  activeList: ActiveList[] | null = null;
-  deliveryTime: string | null = null;
-  sendTimeType: string | null = null;
-  deliveryTimeType: string | null = null;
-  /** Delivery duration text, shown when there is no distance. */
-  shiChang: string | null = null;
-  logo: string | null = null;
-  cateTypeName: string | null = null;
-  permoney: string | null = null;
-  /** Rating; the key must hold a number. */
-  star = 0;
-  /** Minimum order amount, as text. */
-  basicPrice: string | null = null;
-  yangLaoJinDesc: string | null = null;
-
-  static fromJson(json: JsonObject): StoreItem {
-    const item = new StoreItem();
-    const text = (key: string) => readText(json, key, 'StoreItem');
-    item.groupList = readObjectList(json, 'group_list', 'StoreItem', GroupList.fromJson);
-    item.expressFee = readInt(json, 'express_fee', 'StoreItem');
-    item.merName = text('mer_name');
-    item.lat = text('lat');
-    item.long = text('long');
-    item.haveShop = json.have_shop === '1';
-    item.haveGroup = json.have_group === '1';
-    item.haveMeal = json.have_meal === '1';
-    item.juLi = text('ju_li');
-    item.linkUrl = text('link_url');
-    item.activeList = readObjectList(json, 'active_list', 'StoreItem', ActiveList.fromJson);
-    item.deliveryTime = text('delivery_time');
-    item.sendTimeType = text('send_time_type');
-    item.deliveryTimeType = text('delivery_time_type');
-    item.shiChang = text('shi_chang');
-    item.logo = text('logo');
-    item.cateTypeName = text('cate_type_name');
-    item.permoney = text('permoney');
-    item.star = readDouble(json, 'star', 'StoreItem');
-    item.basicPrice = text('basic_price');
-    item.yangLaoJinDesc = text('yang_lao_jin_desc');
-    return item;
-  }
-
-  /** The keys in the server's order; the two lists only when they are held. */
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    writeObjectList(json, 'group_list', this.groupList);
-    json.express_fee = this.expressFee;
-    json.mer_name = this.merName;
-    json.lat = this.lat;
-    json.long = this.long;
-    json.have_shop = this.haveShop;
-    json.have_group = this.haveGroup;
-    json.have_meal = this.haveMeal;
-    json.ju_li = this.juLi;
-    json.link_url = this.linkUrl;
-    writeObjectList(json, 'active_list', this.activeList);
-    json.delivery_time = this.deliveryTime;
-    json.send_time_type = this.sendTimeType;
-    json.delivery_time_type = this.deliveryTimeType;
-    json.shi_chang = this.shiChang;
-    json.logo = this.logo;
-    json.cate_type_name = this.cateTypeName;
-    json.permoney = this.permoney;
-    json.star = this.star;
-    json.basic_price = this.basicPrice;
-    json.yang_lao_jin_desc = this.yangLaoJinDesc;
-    return json;
-  }
-}
+/**
+ * One merchant of a merchant page; the keys are written back in the server's order, the two
+ * lists only when they are held.
+ */
+export class StoreItem extends jsonRecord(
+  'StoreItem',
+  {
+    /** The merchant's offers; null when the key was absent (read as an empty list). */
+    groupList: field.recordList(GroupList, 'group_list'),
+    /** Delivery fee in yuan. */
+    expressFee: field.int('express_fee'),
+    merName: field.text('mer_name'),
+    lat: field.text(),
+    long: field.text(),
+    haveShop: field.flag('have_shop'),
+    haveGroup: field.flag('have_group'),
+    haveMeal: field.flag('have_meal'),
+    /** Distance text, shown as it comes. */
+    juLi: field.text('ju_li'),
+    /** The merchant's page; also the card's identity. */
+    linkUrl: field.text('link_url'),
+    activeList: field.recordList(ActiveList, 'active_list'),
+    deliveryTime: field.text('delivery_time'),
+    sendTimeType: field.text('send_time_type'),
+    deliveryTimeType: field.text('delivery_time_type'),
+    /** Delivery duration text, shown when there is no distance. */
+    shiChang: field.text('shi_chang'),
+    logo: field.text(),
+    cateTypeName: field.text('cate_type_name'),
+    permoney: field.text(),
+    /** Rating; the key must hold a number. */
+    star: field.double(),
+    /** Minimum order amount, as text. */
+    basicPrice: field.text('basic_price'),
+    yangLaoJinDesc: field.text('yang_lao_jin_desc'),
+  },
+  { mutable: true },
+) {}

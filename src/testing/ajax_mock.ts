@@ -10,6 +10,7 @@
  */
 import { AppToast } from '@/app/app_toast';
 import type { Ajax, Ajax2, AjaxEnvelope, EnvelopeError, HttpHelper } from '@/communal/ajax';
+import { envelope } from './api_envelope';
 
 type AjaxModule = typeof import('@/communal/ajax');
 
@@ -69,7 +70,7 @@ export function resetAjaxMock(): void {
 
 /** A successful answer of the API script. */
 export function okEnvelope(result: unknown = null): AjaxEnvelope {
-  return { errorCode: 0, errorMsg: '', result };
+  return envelope(result) as AjaxEnvelope;
 }
 
 /**

@@ -2,20 +2,15 @@
  * Test helper for the node project: a real HTTP server on 127.0.0.1 that holds every request
  * until the test answers it, so a test can answer in any order, late or never.
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
+import { type ArrivedRequest, LoopbackServer } from './loopback_server';
 
 /** The parts of a received multipart form: text fields as strings, files as `File`s. */
 export interface ReceivedForm {
   get(name: string): string | File | null;
 }
 
-export interface HeldRequest {
-  readonly method: string;
-  /** Path and query as sent ("/appapi.php?c=My&a=my_new"). */
-  readonly url: string;
-  readonly headers: IncomingMessage['headers'];
-  readonly raw: Buffer;
+export interface HeldRequest extends ArrivedRequest {
   /** The body parsed as JSON (insertion order kept). */
   json(): Record<string, unknown>;
   /** The body parsed as a multipart form. */
@@ -31,14 +26,14 @@ export class ScriptedServer {
   private readonly _waiting: ((request: HeldRequest) => void)[] = [];
   private readonly _unclaimed: HeldRequest[] = [];
   private readonly _open = new Set<ServerResponse>();
-  private _server: Server | null = null;
-  root = '';
+  private readonly _server = new LoopbackServer((request, response) => this._handle(request, response));
 
-  async start(): Promise<string> {
-    this._server = createServer((req, res) => this._handle(req, res));
-    await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
-    this.root = `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
-    return this.root;
+  get root(): string {
+    return this._server.root;
+  }
+
+  start(): Promise<string> {
+    return this._server.start();
   }
 
   /** The next request that has not been taken yet; waits for it to arrive. */
@@ -65,52 +60,36 @@ export class ScriptedServer {
     this.received.length = 0;
   }
 
-  private _handle(req: IncomingMessage, res: ServerResponse): void {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const url = req.url ?? '';
-      const file = [...this.files.entries()].find(([path]) => url.startsWith(path));
-      if (file) {
-        res.writeHead(200, { 'content-type': 'image/jpeg' });
-        res.end(file[1]);
-        return;
-      }
-      const raw = Buffer.concat(chunks);
-      this._open.add(res);
-      const request: HeldRequest = {
-        method: req.method ?? '',
-        url,
-        headers: req.headers,
-        raw,
-        json: () => JSON.parse(raw.toString('utf8')) as Record<string, unknown>,
-        form: async () =>
-          (await new Response(raw, {
-            headers: { 'content-type': String(req.headers['content-type']) },
-          }).formData()) as unknown as ReceivedForm,
-        reply: (body, status = 200) => {
-          if (!this._open.delete(res)) return;
-          res.writeHead(status, { 'content-type': 'application/json' });
-          res.end(typeof body === 'string' ? body : JSON.stringify(body));
-        },
-      };
-      this.received.push(request);
-      const waiter = this._waiting.shift();
-      if (waiter) waiter(request);
-      else this._unclaimed.push(request);
-    });
+  private _handle(arrived: ArrivedRequest, res: ServerResponse): void {
+    const { url, raw, headers } = arrived;
+    const file = [...this.files.entries()].find(([path]) => url.startsWith(path));
+    if (file) {
+      res.writeHead(200, { 'content-type': 'image/jpeg' });
+      res.end(file[1]);
+      return;
+    }
+    this._open.add(res);
+    const request: HeldRequest = {
+      ...arrived,
+      json: () => JSON.parse(raw.toString('utf8')) as Record<string, unknown>,
+      form: async () =>
+        (await new Response(raw, {
+          headers: { 'content-type': String(headers['content-type']) },
+        }).formData()) as unknown as ReceivedForm,
+      reply: (body, status = 200) => {
+        if (!this._open.delete(res)) return;
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(typeof body === 'string' ? body : JSON.stringify(body));
+      },
+    };
+    this.received.push(request);
+    const waiter = this._waiting.shift();
+    if (waiter) waiter(request);
+    else this._unclaimed.push(request);
   }
 
   async close(): Promise<void> {
     this.reset();
-    const server = this._server;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await this._server.close();
   }
-}
-
-/** The API script's success envelope around a result. */
-export function envelope(result: unknown): Record<string, unknown> {
-  return { errorCode: 0, errorMsg: '', result };
 }

@@ -1,28 +1,12 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppCardMethods } from '@/app/app_cardMethod';
 import { ZVRColor } from '@/app/zvr_color';
 import { type DialogClose, showDialog } from '@/commponents/dialog_host';
+import { ShareChoices, sharePanelStyle } from '@/commponents/share_choices';
 import { ShareIcon } from '@/communal/web/app_bar_icons';
 import { copyInvitationLink } from './invitation_share';
-
-const icons = {
-  weixin: require('../../images/icon_weixin.png'),
-  friends: require('../../images/icon_weixin_friends.png'),
-  link: require('../../images/icon_link.png'),
-};
-
-const panelColor = '#F2F2F2';
-
-function SheetItem({ icon, label, onPress }: { icon: number; label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.item} onPress={onPress}>
-      <Image source={icon} style={styles.icon} />
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function InvitationShareSheet({ close }: { close: DialogClose<void> }) {
   const insets = useSafeAreaInsets();
@@ -40,26 +24,16 @@ function InvitationShareSheet({ close }: { close: DialogClose<void> }) {
   };
   return (
     <View
-      style={[styles.sheet, { paddingBottom: insets.bottom }]}
+      style={[sharePanelStyle, { paddingBottom: insets.bottom }]}
       accessibilityViewIsModal
       testID="invitation-share-sheet"
     >
-      <View style={styles.row}>
-        <SheetItem icon={icons.weixin} label="微信" onPress={() => void shareToChat()} />
-        <SheetItem
-          icon={icons.friends}
-          label="朋友圈"
-          onPress={() => void AppCardMethods.share('timeline')}
-        />
-        <SheetItem
-          icon={icons.link}
-          label="复制链接"
-          onPress={() => void copyInvitationLink(() => close())}
-        />
-      </View>
-      <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => close()}>
-        <Text style={styles.cancelText}>取消</Text>
-      </Pressable>
+      <ShareChoices
+        onChat={() => void shareToChat()}
+        onMoments={() => void AppCardMethods.share('timeline')}
+        onCopyLink={() => void copyInvitationLink(() => close())}
+        onCancel={() => close()}
+      />
     </View>
   );
 }
@@ -90,21 +64,5 @@ export function InvitationShareButton() {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: panelColor,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
-  row: { height: 115, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  item: { alignItems: 'center', minWidth: 64 },
-  icon: { width: 47, height: 47 },
-  label: { marginTop: 6, fontSize: 12, color: ZVRColor.gray },
-  cancel: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: ZVRColor.white },
-  cancelText: { fontSize: 16, color: ZVRColor.darkGray },
   barButton: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
 });

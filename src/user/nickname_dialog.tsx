@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { ZVRColor } from '@/app/zvr_color';
-import { type DialogClose, showDialog } from '@/commponents/dialog_host';
+import { AlertDialog, type DialogClose, showDialog } from '@/commponents/dialog_host';
 import { type NicknameDialogRequest, nicknameError } from './user_center_controller';
 
 const errorColor = '#D32F2F';
@@ -25,29 +25,31 @@ function NicknameDialog({ request, close }: { request: NicknameDialogRequest; cl
   };
 
   return (
-    <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="nickname-dialog">
-      <Text style={styles.title}>修改昵称</Text>
-      <TextInput
-        value={text}
-        onChangeText={setText}
-        placeholder="请输入昵称"
-        placeholderTextColor={ZVRColor.lightGray}
-        autoFocus
-        autoCorrect={false}
-        style={[styles.input, error ? styles.inputError : null]}
-        testID="nickname-input"
-        onSubmitEditing={() => void confirm()}
-      />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={styles.action} onPress={() => close(false)}>
-          <Text style={[styles.actionText, { color: ZVRColor.darkGray }]}>取消</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.action} onPress={() => void confirm()}>
-          <Text style={styles.actionText}>确认</Text>
-        </Pressable>
-      </View>
-    </View>
+    <AlertDialog
+      title="修改昵称"
+      testID="nickname-dialog"
+      content={
+        <>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="请输入昵称"
+            placeholderTextColor={ZVRColor.lightGray}
+            autoFocus
+            autoCorrect={false}
+            style={[styles.input, error ? styles.inputError : null]}
+            testID="nickname-input"
+            onSubmitEditing={() => void confirm()}
+          />
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+        </>
+      }
+      actions={[
+        { text: '取消', value: false, color: ZVRColor.darkGray },
+        { text: '确认', value: true, onPress: () => void confirm() },
+      ]}
+      close={close}
+    />
   );
 }
 
@@ -61,16 +63,6 @@ export async function showNicknameDialog(request: NicknameDialogRequest): Promis
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '80%',
-    maxWidth: 320,
-    backgroundColor: ZVRColor.white,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 20, fontWeight: '500', color: ZVRColor.darkGray },
   input: {
     marginTop: 16,
     paddingVertical: 8,
@@ -83,7 +75,4 @@ const styles = StyleSheet.create({
   },
   inputError: { borderBottomColor: errorColor },
   error: { marginTop: 6, fontSize: 12, color: errorColor },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  actionText: { fontSize: 15, color: ZVRColor.green },
 });

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { IconButton } from '@/commponents/icon_button';
 import type {
   AppMineCenterAdverItem,
   ReleaseModel,
@@ -55,24 +56,22 @@ export function UserCenterHeader({ actions }: { actions: UserCenterActions }) {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <Pressable
+      <IconButton
         testID="user-settings"
-        accessibilityRole="button"
-        accessibilityLabel="设置"
+        label="设置"
         style={styles.headerButton}
         onPress={actions.openSettings}
       >
         <Image source={settingIcon} style={styles.headerIcon} />
-      </Pressable>
-      <Pressable
+      </IconButton>
+      <IconButton
         testID="user-service"
-        accessibilityRole="button"
-        accessibilityLabel="客服"
+        label="客服"
         style={styles.headerButton}
         onPress={actions.openService}
       >
         <Image source={serverIcon} style={styles.headerIcon} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { IconButton } from '@/commponents/icon_button';
 import { AppNavigator } from '@/communal/app_navigator';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { settings } from '@/config/settings';
@@ -51,16 +52,10 @@ export function UserPropertyScene({ model }: { model: UserPropertyViewModel }) {
     <View style={styles.page} testID="user-property-scene">
       <StatusBar style="light" />
       <LinearGradient colors={gradientColors} style={[styles.top, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="page-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={() => AppNavigator.pop()}
-        >
+        <IconButton testID="page-back" label="返回" style={styles.back} onPress={() => AppNavigator.pop()}>
           <BackArrowIcon color={ZVRColor.white} />
           <Text style={styles.backText}>资产</Text>
-        </Pressable>
+        </IconButton>
         <ImageBackground
           source={cardBackground}
           resizeMode="cover"

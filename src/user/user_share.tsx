@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import { IconButton } from '@/commponents/icon_button';
 import { PageAppBar } from '@/commponents/page_app_bar';
 import { useDesignUnits } from '@/discover/design_units';
 import { runDetached } from '@/utility/failure_report';
@@ -112,22 +113,12 @@ export function UserShare() {
           >
             <Text style={styles.filledText}>分享邀请海报</Text>
           </Pressable>
-          <Pressable
-            testID="poster-moments"
-            accessibilityRole="button"
-            accessibilityLabel="分享到朋友圈"
-            onPress={shareInvitationToMoments}
-          >
+          <IconButton testID="poster-moments" label="分享到朋友圈" onPress={shareInvitationToMoments}>
             <Image source={momentsIcon} style={styles.barIcon} />
-          </Pressable>
-          <Pressable
-            testID="poster-copy-link"
-            accessibilityRole="button"
-            accessibilityLabel="复制链接"
-            onPress={() => void copyInvitationLink()}
-          >
+          </IconButton>
+          <IconButton testID="poster-copy-link" label="复制链接" onPress={() => void copyInvitationLink()}>
             <Image source={linkIcon} style={styles.barIcon} />
-          </Pressable>
+          </IconButton>
         </View>
       </View>
     </View>

@@ -1,7 +1,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   type NativeScrollEvent,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { ZVRColor } from '@/app/zvr_color';
+import { LoadMoreLine, type LoadMoreLook } from '@/commponents/load_more_line';
 import { PageAppBar } from '@/commponents/page_app_bar';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
 import { InvitationShareButton } from './invitation_share_sheet';
@@ -75,21 +75,7 @@ function MemberRow({ member, units }: { member: TeamMember; units: DesignUnits }
 }
 
 function Footer({ loading, onPress }: { loading: boolean; onPress: () => void }) {
-  if (loading) {
-    return (
-      <View style={styles.footer} testID="team-footer">
-        <ActivityIndicator size="small" color={ZVRColor.gray} style={styles.spinner} />
-        <Text style={styles.footerText}>数据加载中...</Text>
-      </View>
-    );
-  }
-  return (
-    <Pressable style={styles.footer} testID="team-footer" accessibilityRole="button" onPress={onPress}>
-      <View style={styles.rule} />
-      <Text style={styles.footerText}>上拉加载更多</Text>
-      <View style={styles.rule} />
-    </Pressable>
-  );
+  return <LoadMoreLine loading={loading} testID="team-footer" look={footerLook} onPress={onPress} />;
 }
 
 /** "我的团队": who the user has invited, from the wallet site, with pull-down refresh and pull-up paging. */
@@ -223,3 +209,11 @@ const styles = StyleSheet.create({
   },
   footerText: { fontSize: 13, color: ZVRColor.gray },
 });
+
+const footerLook: LoadMoreLook = {
+  line: styles.footer,
+  text: styles.footerText,
+  rule: styles.rule,
+  spinnerColor: ZVRColor.gray,
+  spinner: styles.spinner,
+};

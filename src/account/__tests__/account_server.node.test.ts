@@ -1,59 +1,22 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { userInfoKeys } from '@/models/user_info';
 import { platformCalls } from '@/platform/fakes';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
+import { serveDuringFile } from '@/testing/file_server';
+import { StandInServer } from '@/testing/stand_in_server';
 import { requestSmsCode, smsCodeStyles, submitLogin, submitRegister, submitReset } from '../account_actions';
 import { LoginSceneType } from '../account_form';
 
 // The account requests go through the real client to the stand-in server and its account fixtures.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-let server: ChildProcess | null = null;
-
-beforeAll(async () => {
-  const script = join(__dirname, '..', '..', '..', 'devserver', 'server.mjs');
-  server = spawn(process.execPath, [script, '--port', '0', '--wallet-port', '0', '--quiet'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  mockRoot.serverRoot = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server!.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (found) resolve(found[1]!);
-    });
-    server!.stderr!.on('data', (chunk: Buffer) => reject(new Error(chunk.toString())));
-    server!.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
-});
-
-afterAll(() => {
-  server?.kill();
-});
-
-async function control(action: 'reset' | 'state', entries?: Record<string, unknown>) {
-  const response = await fetch(`${mockRoot.serverRoot}/__devserver/${action}`, {
-    method: entries || action === 'reset' ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: entries ? JSON.stringify(entries) : action === 'reset' ? '{}' : undefined,
-  });
-  return ((await response.json()) as { state: Record<string, unknown> }).state;
-}
+const server = serveDuringFile(new StandInServer());
 
 /** The fields the server received for each account action, in the order they were sent. */
 async function received(): Promise<Array<[string, string[]]>> {
-  const requests = (await control('state')).requests as Array<{ action: string; fields: object }>;
+  const requests = (await server.state()).requests as Array<{ action: string; fields: object }>;
   return (requests ?? []).map(({ action, fields }) => [action, Object.keys(fields)]);
 }
 
@@ -69,8 +32,7 @@ async function logIn(fields: typeof known, mode = LoginSceneType.PasswordLogin) 
   return close;
 }
 
-beforeEach(async () => {
-  await control('reset');
+beforeEach(() => {
   toastStore.clear();
   if (AppSession.isLogin) AppSession.logout();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -104,7 +66,7 @@ describe('logging in against the stand-in server', () => {
       ['sendCode', ['phone', 'type', 'Device-Id', 'client']],
       ['login', ['phone', 'code', 'type', 'Device-Id', 'client']],
     ]);
-    expect((await control('state')).sentCodes).toEqual({ '13800138000': ['5'] });
+    expect((await server.state()).sentCodes).toEqual({ '13800138000': ['5'] });
   });
 
   it.each([
@@ -128,7 +90,7 @@ describe('logging in against the stand-in server', () => {
     ['a code the test state asks for', { logoutCode: 20000008 }, '13800138000'],
   ])('a session-ending answer for %s signs the earlier session out', async (_name, state, phone) => {
     AppSession.login(Ticket.fromJson({ ticket: 'earlier', user: { uid: '7' } }));
-    await control('state', state);
+    await server.state(state);
     const loggedOut = jest.fn();
     eventBus.on(AppEvents.userLogout, loggedOut);
 

@@ -1,52 +1,36 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { AppWeixin } from '@/communal/app_weixin';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
+import { LoopbackServer } from '@/testing/loopback_server';
+import { testSettings } from '@/testing/settings_mock';
+import { toastsClosed } from '@/testing/toasts';
 import { AppCardMethods } from '../app_cardMethod';
 
 // The HTTP client reads the server root on every call: point it at the test server.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-    assetRoot: 'https://static.example.test',
-  },
-}));
+jest.mock('@/config/settings', () =>
+  require('@/testing/settings_mock').mockedSettingsModule({ assetRoot: 'https://static.example.test' }),
+);
 
 /** The platform's API script as far as the share record goes: the body a test sets, and what it was sent. */
 const api: { answer: string; requests: { url: string; body: Record<string, unknown> }[] } = {
   answer: '',
   requests: [],
 };
-let server: Server;
+const server = new LoopbackServer((request, response) => {
+  api.requests.push({ url: request.url, body: JSON.parse(request.raw.toString() || '{}') });
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.end(api.answer);
+});
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      api.requests.push({
-        url: request.url ?? '',
-        body: JSON.parse(Buffer.concat(chunks).toString() || '{}'),
-      });
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(api.answer);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockRoot.serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  testSettings.serverRoot = await server.start();
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
   // Toasts close themselves on a timer: let the last ones go before the worker ends.
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
+  await toastsClosed();
 });
 
 function shareAnswer(result: unknown): string {

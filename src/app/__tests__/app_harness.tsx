@@ -1,10 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Overlay, OverlayHost } from '@/commponents/overlay';
-import { AppSession, Ticket } from '@/communal/app_session';
 import { navigationRef } from '@/communal/navigation_ref';
-import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { ProvidersRoot } from '@/store/providers';
+import { signOutIfSignedIn } from '@/testing/session';
 import { settle as settleTasks } from '@/testing/settle';
 import { AppScene } from '../app_scene';
 
@@ -84,25 +83,12 @@ export async function settle(): Promise<void> {
   await act(() => settleTasks());
 }
 
-/** What the login screen does on success: stores the session, then closes with true. */
-export function signIn(uid = '1024'): void {
-  AppSession.login(Ticket.fromJson({ ticket: `ticket-${uid}`, user: { uid } }));
-}
-
-/** The app's directories exist, so a logout's cache clearing finds them. */
-function seedAppDirectories(): void {
-  for (const root of Object.values(fileSystemRoots)) if (root) fileTree.add(root);
-}
-
-/** Signs out (as a session-ending answer or the settings page does). */
-export function signOut(): void {
-  seedAppDirectories();
-  AppSession.logout();
-}
+// What the login screen does on success, and a sign-out as a session-ending answer does it.
+export { signIn, signOut } from '@/testing/session';
 
 /** Signs out and closes every overlay, so the next test starts clean. */
 export function resetAppState(): void {
-  if (AppSession.isLogin) signOut();
+  signOutIfSignedIn();
   while (Overlay.closeTop()) {
     // closes the next one
   }

@@ -8,7 +8,8 @@ import { clearPlatformCalls, platformCalls } from '@/platform/fakes';
 import { recordCall } from '@/platform/fakes/call_log';
 import { cookieStore } from '@/platform/fakes/cookie_manager_fake';
 import { deferred } from '@/platform/fakes/deferred';
-import { envelope, type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
+import { envelope } from '@/testing/api_envelope';
+import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import {

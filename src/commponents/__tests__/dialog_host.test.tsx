@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
-import { confirmDialog, openDialogCount, showAlertDialog, showDialog } from '../dialog_host';
+import { AlertDialog, confirmDialog, openDialogCount, showAlertDialog, showDialog } from '../dialog_host';
 import { Overlay, OverlayHost } from '../overlay';
 
 /** Presses the Android back key as the platform would: the newest handler first. */
@@ -50,6 +50,32 @@ describe('dialog host', () => {
     await expect(second.result).resolves.toBe(false);
     expect(screen.queryByText('确认要注销登录吗?')).toBeNull();
     expect(openDialogCount()).toBe(0);
+  });
+
+  it('an action with its own handler runs it and keeps the dialog open; content and test id come from the caller', async () => {
+    const checked = jest.fn();
+    const shown = await open(() =>
+      showDialog<string>((close) => (
+        <AlertDialog
+          title="修改昵称"
+          testID="own-dialog"
+          content={<Text>own content</Text>}
+          actions={[
+            { text: '取消', value: 'cancelled' },
+            { text: '确认', value: 'confirmed', onPress: checked },
+          ]}
+          close={close}
+        />
+      )),
+    );
+    expect(screen.getByTestId('own-dialog')).toBeTruthy();
+    expect(screen.getByText('own content')).toBeTruthy();
+    await fireEvent.press(screen.getByText('确认'));
+    expect(checked).toHaveBeenCalledTimes(1);
+    expect(openDialogCount()).toBe(1);
+
+    await fireEvent.press(screen.getByText('取消'));
+    await expect(shown.result).resolves.toBe('cancelled');
   });
 
   it('stacks dialogs and gives the back key to the newest', async () => {

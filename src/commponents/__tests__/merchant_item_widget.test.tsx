@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { renderOnStack, stackPages } from '@/discover/__tests__/page_harness';
+import { renderOnStack } from '@/discover/__tests__/page_harness';
 import { StoreItem } from '@/models/store_item';
 import { settle } from '@/testing/settle';
+import { stackPages } from '@/testing/test_stack';
 import { MerchantItemWidget } from '../merchant_item_widget';
 import {
   discountChips,

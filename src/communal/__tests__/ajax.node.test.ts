@@ -1,11 +1,12 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { UserInfo } from '@/models/user_info';
 import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
+import { logLinesOfEachTest } from '@/testing/debug_log';
+import { type ArrivedRequest, LoopbackServer } from '@/testing/loopback_server';
+import { testSettings } from '@/testing/settings_mock';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { LogUtil } from '@/utility/log_util';
 import { redact, redactJsonText } from '@/utility/redact';
 import {
@@ -29,59 +30,28 @@ jest.mock('@/utility/redact', () => {
 });
 
 // The clients read the server root on every call: point it at the test server.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
-
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  raw: Buffer;
-}
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 type Answer = { status?: number; headers?: Record<string, string>; body: string } | 'stall';
 
 /** A real HTTP server on 127.0.0.1 whose next answers each test decides. */
 class TestServer {
-  readonly received: Received[] = [];
-  answer: (request: Received) => Answer = () => ({ body: '{"errorCode":0}' });
-  private server: Server | null = null;
+  readonly received: ArrivedRequest[] = [];
+  answer: (request: ArrivedRequest) => Answer = () => ({ body: '{"errorCode":0}' });
+  private readonly server = new LoopbackServer((request, response) => {
+    this.received.push(request);
+    const answer = this.answer(request);
+    if (answer === 'stall') return;
+    response.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
+    response.end(answer.body);
+  });
 
-  async start(): Promise<string> {
-    this.server = createServer((req, res) => this.handle(req, res));
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  start(): Promise<string> {
+    return this.server.start();
   }
 
-  private handle(req: IncomingMessage, res: ServerResponse): void {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        raw: Buffer.concat(chunks),
-      };
-      this.received.push(request);
-      const answer = this.answer(request);
-      if (answer === 'stall') return;
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
-      res.end(answer.body);
-    });
-  }
-
-  async close(): Promise<void> {
-    const server = this.server;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  close(): Promise<void> {
+    return this.server.close();
   }
 }
 
@@ -95,12 +65,9 @@ async function deadRoot(): Promise<string> {
 
 const server = new TestServer();
 let liveRoot = '';
-let logLines: string[] = [];
-const originalSink = LogUtil.sink;
+const logLines = logLinesOfEachTest();
 const originalTimeout = ajaxSettings.timeoutMs;
 
-/** The toasts shown since the test began, as "kind:text". */
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 const lastBody = () => JSON.parse(server.received.at(-1)!.raw.toString('utf8'));
 const answerWith = (body: string, status = 200) => {
   server.answer = () => ({ status, body });
@@ -119,25 +86,22 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   // Toasts close themselves on a timer: let the last ones go before the worker ends.
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
+  await toastsClosed();
 });
 
 beforeEach(() => {
-  mockRoot.serverRoot = liveRoot;
+  testSettings.serverRoot = liveRoot;
   server.received.length = 0;
   server.answer = () => ({ body: '{"errorCode":0}' });
   toastStore.clear();
   // A sign-out empties the cache directories: give it some to empty.
   for (const directory of Object.values(fileSystemRoots)) if (directory) fileTree.add(directory);
-  logLines = [];
-  LogUtil.sink = (line) => logLines.push(line);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   if (AppSession.isLogin) AppSession.logout();
   await settle();
-  LogUtil.sink = originalSink;
   ajaxSettings.timeoutMs = originalTimeout;
   jest.restoreAllMocks();
   toastStore.clear();
@@ -152,7 +116,7 @@ describe('Ajax.post envelope', () => {
     const answer = await Ajax.post('?c=Home&a=index_version_two');
     expect(answer).toEqual(JSON.parse(body));
     expect(answer.result).toEqual({ list: [1, 2] });
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(server.received[0]).toMatchObject({
       method: 'POST',
       url: '/appapi.php?c=Home&a=index_version_two',
@@ -178,8 +142,8 @@ describe('Ajax.post envelope', () => {
     answerWith(JSON.stringify(body));
     await expect(Ajax.post('?c=My&a=index')).rejects.toThrow('errorCode != 0');
     remove();
-    expect(toasts()).toEqual([toast]);
-    expect(toasts().join()).not.toContain('undefined');
+    expect(shownToasts()).toEqual([toast]);
+    expect(shownToasts().join()).not.toContain('undefined');
     expect(console.log).toHaveBeenCalledWith(body.errorMsg);
     expect(AppSession.isLogin).toBe(true);
     expect(logouts).not.toHaveBeenCalled();
@@ -190,7 +154,9 @@ describe('Ajax.post envelope', () => {
     await settle();
     expect(storedValues.has('___userTicketKey___')).toBe(true);
     const seen: string[] = [];
-    const remove = eventBus.on(AppEvents.userLogout, () => seen.push(`logout, toast ${toasts().join()}`));
+    const remove = eventBus.on(AppEvents.userLogout, () =>
+      seen.push(`logout, toast ${shownToasts().join()}`),
+    );
     answerWith('{"errorCode":20000007,"errorMsg":"登录已过期","result":null}');
     const failure = await Ajax.post('?c=My&a=index').then(
       () => 'resolved',
@@ -251,13 +217,13 @@ describe('Ajax.post envelope', () => {
   ])('treats an answer that is %s like JSON null', async (_name, body) => {
     answerWith(body);
     await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toThrow('jsonMap is null');
-    expect(toasts()).toEqual(['info:HTTP数据格式错误']);
+    expect(shownToasts()).toEqual(['info:HTTP数据格式错误']);
   });
 
   it('fails with the decoding error and no toast when the answer is not JSON', async () => {
     answerWith('<html>502 Bad Gateway</html>');
     await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toThrow(SyntaxError);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -266,13 +232,13 @@ describe('Ajax.post envelope', () => {
     [
       'a dead port',
       async () => {
-        mockRoot.serverRoot = await deadRoot();
+        testSettings.serverRoot = await deadRoot();
       },
     ],
   ])('reports %s as a lost connection', async (_name, arrange) => {
     await arrange();
     await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toThrow();
-    expect(toasts()).toEqual(['fail:网络连接错误']);
+    expect(shownToasts()).toEqual(['fail:网络连接错误']);
   });
 
   it('gives up on a stalled server after the time-out', async () => {
@@ -283,23 +249,21 @@ describe('Ajax.post envelope', () => {
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect(Date.now() - started).toBeLessThan(5000);
-    expect(toasts()).toEqual(['fail:网络连接错误']);
+    expect(shownToasts()).toEqual(['fail:网络连接错误']);
   });
 
   it('times out an answer that starts but never finishes', async () => {
     ajaxSettings.timeoutMs = 300;
-    const stalling = createServer((_req, res) => {
+    const stalling = new LoopbackServer((_request, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"errorCode":');
     });
-    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
-    mockRoot.serverRoot = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}`;
+    testSettings.serverRoot = await stalling.start();
     try {
       await expect(Ajax.post('?c=Home&a=ad_manage')).rejects.toBeInstanceOf(RequestTimeoutError);
-      expect(toasts()).toEqual(['fail:网络连接错误']);
+      expect(shownToasts()).toEqual(['fail:网络连接错误']);
     } finally {
-      stalling.closeAllConnections();
-      await new Promise((resolve) => stalling.close(resolve));
+      await stalling.close();
     }
   });
 });
@@ -346,7 +310,7 @@ describe('Ajax2', () => {
   ])('fails on $body', async ({ body, toast }) => {
     answerWith(JSON.stringify(body));
     await expect(Ajax2.post(path)).rejects.toThrow('code != 0');
-    expect(toasts()).toEqual([toast]);
+    expect(shownToasts()).toEqual([toast]);
     expect(console.log).toHaveBeenCalledWith(body.code);
   });
 
@@ -358,11 +322,11 @@ describe('Ajax2', () => {
   });
 
   it('logs a failed request before the toast and fails like Ajax on transport and format', async () => {
-    mockRoot.serverRoot = await deadRoot();
+    testSettings.serverRoot = await deadRoot();
     await expect(Ajax2.post(path)).rejects.toThrow();
     expect(logLines.some((line) => line.startsWith('发送http请求   ') && !line.includes('body:'))).toBe(true);
-    expect(toasts()).toEqual(['fail:网络连接错误']);
-    mockRoot.serverRoot = liveRoot;
+    expect(shownToasts()).toEqual(['fail:网络连接错误']);
+    testSettings.serverRoot = liveRoot;
     answerWith('null');
     await expect(Ajax2.post(path)).rejects.toThrow('jsonMap is null');
   });
@@ -408,7 +372,7 @@ describe('Ajax.postFile', () => {
   it('checks the envelope like post', async () => {
     answerWith('{"errorCode":1,"errorMsg":"图片太大"}');
     await expect(Ajax.postFile('?c=My&a=upload_avatar', { note: 'x' })).rejects.toThrow('errorCode != 0');
-    expect(toasts()).toEqual(['info:图片太大']);
+    expect(shownToasts()).toEqual(['info:图片太大']);
   });
 });
 
@@ -469,7 +433,7 @@ describe('HttpHelper.get', () => {
     signIn();
     arrange();
     await expect(new HttpHelper().get('/appapi.php?c=Jd&a=goods')).resolves.toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(console.log).toHaveBeenCalled();
     expect(AppSession.isLogin).toBe(true);
   });
@@ -479,9 +443,9 @@ describe('HttpHelper.get', () => {
     answerWith('{"errorCode":20000007}');
     await expect(new HttpHelper().get('/appapi.php?c=A&a=b')).resolves.toEqual({ errorCode: 20000007 });
     expect(AppSession.isLogin).toBe(true);
-    mockRoot.serverRoot = await deadRoot();
+    testSettings.serverRoot = await deadRoot();
     await expect(new HttpHelper().get('/appapi.php?c=A&a=b')).resolves.toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 });
 

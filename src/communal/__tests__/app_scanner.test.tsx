@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { platformCalls } from '@/platform/fakes';
 import { cameraControl, emitCameraError, emitScan } from '@/platform/fakes/camera_scanner_fake';
+import { resetStack, settled, stackPages } from '@/testing/test_stack';
 import { AppNavigator } from '../app_navigator';
 import { AppScanner, ScanCancelledError } from '../app_scanner';
-import { renderStack, resetStack, settle, stackPages } from './stack_harness';
+import { renderStack } from './stack_harness';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -23,7 +24,7 @@ async function startScan<T>(scan: () => Promise<T>): Promise<{ result: Promise<T
     // Checked later by the test; meanwhile its failure is not an unhandled one.
     result.catch(() => {});
   });
-  await settle();
+  await settled();
   // Wrapped: an async function would wait for a promise it returns.
   return { result };
 }
@@ -88,7 +89,7 @@ describe('AppScanner.scanToPage', () => {
       emitScan(text);
     });
     await done;
-    await settle();
+    await settled();
     expect(stackPages()).toEqual(opens ? ['Root', 'Web'] : ['Root']);
     if (opens) expect(screen.getByText(`web ${text} 加载中...`)).toBeTruthy();
   });

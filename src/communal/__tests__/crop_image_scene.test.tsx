@@ -3,9 +3,10 @@ import type { ImageFile } from '@/app/navigation_types';
 import { deferred } from '@/platform/fakes/deferred';
 import { cropControl, cropRequests } from '@/platform/fakes/image_crop_fake';
 import type { CropArea } from '@/platform/image_crop';
+import { resetStack, settled, stackPages } from '@/testing/test_stack';
 import { AppNavigator } from '../app_navigator';
 import { preferredSampleSize } from '../crop_geometry';
-import { renderStack, resetStack, settle, stackPages } from './stack_harness';
+import { renderStack } from './stack_harness';
 
 const photo: ImageFile = { uri: 'file:///photos/avatar.jpg' };
 
@@ -26,7 +27,7 @@ async function openCropPage(layout = true) {
   await act(async () => {
     result = AppNavigator.pushCropImageScene(photo);
   });
-  await settle();
+  await settled();
   if (layout) {
     await fireEvent(screen.getByTestId('crop-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
@@ -182,11 +183,11 @@ describe('CropImageScene', () => {
       };
       await openCropPage();
       await confirm();
-      await settle();
+      await settled();
       expect(stackPages()).toEqual(['Root', 'CropImage']);
       expect(screen.getByText('确认')).toBeTruthy();
       await confirm();
-      await settle();
+      await settled();
       expect(cropRequests.filter((request) => request.step === 'sample')).toHaveLength(2);
     },
   );
@@ -207,7 +208,7 @@ describe('CropImageScene', () => {
     await act(async () => {
       result = AppNavigator.pushCropImageScene({ uri: 'file:///p.jpg', width: 1000, height: 1000 });
     });
-    await settle();
+    await settled();
     await fireEvent(screen.getByTestId('crop-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
     });

@@ -104,3 +104,22 @@ describe('Pinduoduo figures', () => {
     expect([figures.coupon, figures.originalPrice, figures.pension]).toEqual(['', '', '']);
   });
 });
+
+describe('recommendation cards', () => {
+  it('carry exactly the key, picture, title and both prices of the row, in that order', () => {
+    expect(Object.entries(pddCardFigures(pdd(), 2))).toEqual([
+      ['key', '2-7'],
+      ['picture', 'http://img/7.png'],
+      ['title', '纸巾'],
+      ['price', '9.9'],
+      ['originalPrice', '12.9'],
+    ]);
+    expect(jdCardFigures(jd(), 1)).toEqual({
+      key: '1-42',
+      picture: 'http://img/42.png',
+      title: '抽纸',
+      price: '20.0',
+      originalPrice: '25.0',
+    });
+  });
+});

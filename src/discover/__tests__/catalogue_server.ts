@@ -2,9 +2,9 @@
  * A real HTTP server on 127.0.0.1 for the catalogue tests: it records every request and answers
  * each with what the test decides, by path and action, possibly holding an answer back.
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { type Deferred, deferred } from '@/platform/fakes/deferred';
+import { type ArrivedRequest, LoopbackServer } from '@/testing/loopback_server';
 import { settle } from '@/testing/settle';
 
 export interface ReceivedRequest {
@@ -24,16 +24,16 @@ export type Answer = unknown | { status: number } | Deferred<unknown>;
 export class CatalogueServer {
   readonly received: ReceivedRequest[] = [];
   private readonly _answers = new Map<string, (request: ReceivedRequest) => Answer>();
-  private _server: Server | null = null;
+  private readonly _server = new LoopbackServer((request, response) => void this._handle(request, response));
   /** Requests received and not yet answered. */
   inFlight = 0;
-  root = '';
 
-  async start(): Promise<string> {
-    this._server = createServer((req, res) => this._handle(req, res));
-    await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
-    this.root = `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
-    return this.root;
+  get root(): string {
+    return this._server.root;
+  }
+
+  start(): Promise<string> {
+    return this._server.start();
   }
 
   /** How the action answers from now on. */
@@ -68,42 +68,35 @@ export class CatalogueServer {
     this._answers.clear();
   }
 
-  async close(): Promise<void> {
-    const server = this._server;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  close(): Promise<void> {
+    return this._server.close();
   }
 
-  private _handle(req: IncomingMessage, res: ServerResponse): void {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const url = new URL(req.url ?? '/', 'http://server');
-      const raw = Buffer.concat(chunks).toString('utf8');
-      const request: ReceivedRequest = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        action: `${url.searchParams.get('c')}.${url.searchParams.get('a')}`,
-        query: url.searchParams,
-        body: raw ? (JSON.parse(raw) as Record<string, unknown>) : null,
-      };
-      this.received.push(request);
-      this.inFlight += 1;
-      res.on('close', () => {
-        this.inFlight -= 1;
-      });
-      const rule = this._answers.get(request.action);
-      let answer: unknown = rule ? rule(request) : { status: 404 };
-      if (isDeferred(answer)) answer = await answer.promise;
-      if (isStatus(answer)) {
-        res.writeHead(answer.status);
-        res.end('');
-        return;
-      }
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
+  private async _handle(arrived: ArrivedRequest, res: ServerResponse): Promise<void> {
+    const url = new URL(arrived.url || '/', 'http://server');
+    const raw = arrived.raw.toString('utf8');
+    const request: ReceivedRequest = {
+      method: arrived.method,
+      url: arrived.url,
+      action: `${url.searchParams.get('c')}.${url.searchParams.get('a')}`,
+      query: url.searchParams,
+      body: raw ? (JSON.parse(raw) as Record<string, unknown>) : null,
+    };
+    this.received.push(request);
+    this.inFlight += 1;
+    res.on('close', () => {
+      this.inFlight -= 1;
     });
+    const rule = this._answers.get(request.action);
+    let answer: unknown = rule ? rule(request) : { status: 404 };
+    if (isDeferred(answer)) answer = await answer.promise;
+    if (isStatus(answer)) {
+      res.writeHead(answer.status);
+      res.end('');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(typeof answer === 'string' ? answer : JSON.stringify(answer));
   }
 }
 
@@ -113,11 +106,6 @@ function isDeferred(value: unknown): value is Deferred<unknown> {
 
 function isStatus(value: unknown): value is { status: number } {
   return typeof value === 'object' && value !== null && Object.keys(value).length === 1 && 'status' in value;
-}
-
-/** An answer of the API script's envelope. */
-export function envelope(result: unknown, errorCode = 0, errorMsg = ''): Record<string, unknown> {
-  return { errorCode, errorMsg, result };
 }
 
 /**

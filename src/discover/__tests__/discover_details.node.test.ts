@@ -1,11 +1,11 @@
-import { AppSession, Ticket } from '@/communal/app_session';
 import { DiscoverDetailsModel } from '@/models/discover/discover_details_model';
 import { platformCalls } from '@/platform/fakes';
-import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
+import { signIn, signOutIfSignedIn } from '@/testing/session';
 import {
   purchaseOnTaobao,
   TaobaoDetailsController,
@@ -16,20 +16,10 @@ import {
 } from '../discover_details_controller';
 import { CatalogueServer, until } from './catalogue_server';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const detail = {
   id: 42,
@@ -57,14 +47,9 @@ const linkOf = (goodsId: string | null) =>
 
 let taobao: detailsTaobaoData;
 let navigated: string[];
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   taobao = new detailsTaobaoData();
   navigated = [];
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('TaoKe.get_goods_details', { code: 0, data: detail });
   server.on('TaoKe.get_goods_list', { code: 0, data: { list: [recommendation(7)], pageId: '2' } });
   server.answerWith('TaoKe.get_privilege_link', (request) => ({
@@ -75,16 +60,9 @@ beforeEach(async () => {
 afterEach(async () => {
   // Answers still on their way are logged before the log spies go.
   await until(() => server.inFlight === 0);
-  if (AppSession.isLogin) {
-    for (const root of Object.values(fileSystemRoots)) if (root) fileTree.add(root);
-    AppSession.logout();
-  }
+  signOutIfSignedIn();
   jest.restoreAllMocks();
 });
-
-function signIn(uid = '1001') {
-  AppSession.login(Ticket.fromJson({ ticket: `ticket-${uid}`, user: { uid } }));
-}
 
 /** A detail page opened as a row or card opens it: the Taobao id stored first. */
 function openPage(id: string | null = '42', goodsId: string | null = 'tb-42') {
@@ -182,7 +160,7 @@ describe('the Taobao detail page', () => {
     ['no link text', { code: 0, data: { couponClickUrl: 5 } }],
     ['no answer', { status: 500 }],
   ])('a link answer with %s keeps the link the notifier held and is logged', async (_name, answer) => {
-    signIn();
+    signIn('1001');
     taobao.updateUrl('https://earlier');
     server.on('TaoKe.get_privilege_link', answer);
     const page = openPage();
@@ -200,7 +178,7 @@ describe('the Taobao detail page', () => {
   });
 
   it('stacked pages keep their own goods id and link; the notifier holds the newest', async () => {
-    signIn();
+    signIn('1001');
     const below = openPage('42', 'tb-42');
     await until(() => below.snapshot.link !== null && below.snapshot.recommendList.length === 1);
     below.openRecommendation(below.snapshot.recommendList[0]!);
@@ -258,7 +236,7 @@ describe('buying', () => {
   });
 
   it('a page buys with its own link once it has come, and before that does nothing', async () => {
-    signIn();
+    signIn('1001');
     const held = server.hold('TaoKe.get_privilege_link');
     const page = openPage();
     await until(() => held.length === 1);

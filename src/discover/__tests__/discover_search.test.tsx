@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
+import { stackPages } from '@/testing/test_stack';
 import { DiscoverSearch } from '../discover_search';
 import { catalogueListPath } from '../discover_search_actions';
-import { renderOnStack, stackPages } from './page_harness';
+import { renderOnStack } from './page_harness';
 
 const catalogue = readProvider(detailsTaobaoData);
 

@@ -1,58 +1,22 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { toastStore } from '@/app/toast_store';
 import { Ajax } from '@/communal/ajax';
 import { AppLocation } from '@/communal/app_location';
+import { serveDuringFile } from '@/testing/file_server';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
+import { StandInServer } from '@/testing/stand_in_server';
 import { LogUtil } from '@/utility/log_util';
 import { DiscoverController, type DiscoverServices } from '../discover_controller';
 
 // The tab's requests go through the real client and location service to the stand-in server
 // and its Find fixtures, so the fixtures are proven to parse as the app reads them.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-let server: ChildProcess | null = null;
-
-beforeAll(async () => {
-  const script = join(__dirname, '..', '..', '..', 'devserver', 'server.mjs');
-  server = spawn(process.execPath, [script, '--port', '0', '--wallet-port', '0', '--quiet'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  mockRoot.serverRoot = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server!.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
-      if (found) resolve(found[1]!);
-    });
-    server!.stderr!.on('data', (chunk: Buffer) => reject(new Error(chunk.toString())));
-    server!.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
-  });
-});
-
-afterAll(() => {
-  server?.kill();
-});
-
-async function control(action: 'reset' | 'state', entries?: Record<string, unknown>) {
-  const response = await fetch(`${mockRoot.serverRoot}/__devserver/${action}`, {
-    method: entries || action === 'reset' ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: entries ? JSON.stringify(entries) : action === 'reset' ? '{}' : undefined,
-  });
-  return ((await response.json()) as { state: Record<string, unknown> }).state;
-}
+const server = serveDuringFile(new StandInServer());
 
 /** The Find requests the server received: action and body fields, in the order they were sent. */
 async function received(): Promise<Array<{ action: string; body: Record<string, unknown> }>> {
-  return ((await control('state')).findRequests as never) ?? [];
+  return ((await server.state()).findRequests as never) ?? [];
 }
 
 function realServices(): DiscoverServices {
@@ -68,7 +32,7 @@ function realServices(): DiscoverServices {
     pushWeb: ignore,
     navigateTo: ignore,
     scanToPage: ignore,
-    serverRoot: () => mockRoot.serverRoot,
+    serverRoot: () => testSettings.serverRoot,
   };
 }
 
@@ -81,8 +45,7 @@ async function loadedTab(): Promise<DiscoverController> {
 const merchantNames = (controller: DiscoverController) =>
   controller.merchants.snapshot.items.map((item) => item.merName);
 
-beforeEach(async () => {
-  await control('reset');
+beforeEach(() => {
   toastStore.clear();
   jest.spyOn(LogUtil, 'd').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -109,7 +72,7 @@ describe('the discover tab against the stand-in server', () => {
       '/discoverList',
     ]);
     expect(discoverViewModel?.appIndexTopAdverBig?.[0]?.pic).toBe(
-      `${mockRoot.serverRoot}/pages/find/banner_1.png`,
+      `${testSettings.serverRoot}/pages/find/banner_1.png`,
     );
     expect(cateList.map((item) => item.catName).slice(0, 3)).toEqual(['推荐', '附近', '美食']);
     expect(controller.merchants.snapshot.items).toHaveLength(6);
@@ -148,7 +111,7 @@ describe('the discover tab against the stand-in server', () => {
 
   it('keeps the merchants after an error answer, with the client toast only', async () => {
     const controller = await loadedTab();
-    await control('state', { failMerchants: true });
+    await server.state({ failMerchants: true });
     const outcome = await controller.reachBottom();
     expect(outcome.kind).toBe('failed');
     expect(merchantNames(controller)).toHaveLength(6);

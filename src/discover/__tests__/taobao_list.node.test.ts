@@ -1,10 +1,10 @@
-import { AppSession, Ticket } from '@/communal/app_session';
 import { DiscoverListModel, type GoodsItem } from '@/models/discover/discover_list_model';
-import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
+import { signIn, signOutIfSignedIn } from '@/testing/session';
 import { GoodsListController } from '../goods_list_controller';
 import {
   goodsNotListed,
@@ -17,20 +17,10 @@ import {
 } from '../taobao_goods';
 import { CatalogueServer, type ReceivedRequest, until } from './catalogue_server';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const categoriesAnswer = {
   time: 1700000000,
@@ -65,13 +55,8 @@ const searchAction = 'TaoKe.search_goods';
 const nearEnd = { offset: 900, contentLength: 1600, viewportLength: 800 };
 
 let taobao: detailsTaobaoData;
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   taobao = new detailsTaobaoData();
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('TaoKe.super_category', categoriesAnswer);
   server.on(listAction, page('2', 1, 2));
   server.on(searchAction, page('1', 1, 2));
@@ -81,10 +66,7 @@ afterEach(async () => {
   await until(() => server.inFlight === 0);
   // The refresh spinners' timers go with their lists.
   for (const list of opened.splice(0)) list.dispose();
-  if (AppSession.isLogin) {
-    for (const root of Object.values(fileSystemRoots)) if (root) fileTree.add(root);
-    AppSession.logout();
-  }
+  signOutIfSignedIn();
   jest.restoreAllMocks();
 });
 
@@ -361,10 +343,6 @@ describe('a row tap', () => {
     pushed.length = 0;
   });
 
-  function signIn(uid = '1001') {
-    AppSession.login(Ticket.fromJson({ ticket: `ticket-${uid}`, user: { uid } }));
-  }
-
   /** The hint flag at each change, from the moment of the tap. */
   function hintChanges(): (number | null)[] {
     const changes: (number | null)[] = [];
@@ -406,7 +384,7 @@ describe('a row tap', () => {
     ['no status', { msg: 'ok' }],
     ['status "0" as text', { status: '0', auth_url: authUrl }],
   ])('with %s stores the Taobao id, then opens the detail route', async (_name, answer) => {
-    signIn();
+    signIn('1001');
     server.on('TaoKe.is_taobao_auth', answer);
     const steps: string[] = [];
     taobao.addListener(() => steps.push(`goodsId ${taobao.goodsId} showDia ${taobao.showDia}`));
@@ -420,7 +398,7 @@ describe('a row tap', () => {
     ['an answer that is a list', [1]],
     ['status 0 without an address', { status: 0, msg: '未授权' }],
   ])('with %s the hint is cleared and nothing opens', async (_name, answer) => {
-    signIn();
+    signIn('1001');
     server.on('TaoKe.is_taobao_auth', answer);
     taobao.updateshowDia(1);
     await openTaobaoGoods(row(), taobao, openers);

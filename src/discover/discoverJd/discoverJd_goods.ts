@@ -6,7 +6,12 @@ import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { objectAt, requireAnswer } from '../answer_reading';
-import type { GoodsRowFigures, NavigateTo, RecommendCardFigures } from '../goods_figures';
+import {
+  cardFiguresOfRow,
+  type GoodsRowFigures,
+  type NavigateTo,
+  type RecommendCardFigures,
+} from '../goods_figures';
 import type { GoodsCategory, GoodsListRules, GoodsPageRequest, GoodsSort } from '../goods_list_controller';
 
 export const jdGoodsListPath = '/appapi.php?c=Jingdong&a=goodsList';
@@ -99,13 +104,7 @@ export function jdRowFigures(goods: Data, index: number): GoodsRowFigures {
 }
 
 export function jdCardFigures(goods: Data, index: number): RecommendCardFigures {
-  return {
-    key: `${index}-${goods.goods_id ?? ''}`,
-    picture: goods.goods_img,
-    title: plainText(goods.goods_name),
-    price: doubleText(goods.coupon_price),
-    originalPrice: doubleText(goods.goods_price),
-  };
+  return cardFiguresOfRow(jdRowFigures(goods, index));
 }
 
 /**

@@ -6,7 +6,12 @@ import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { doubleText, fixedText, isFigure, plainText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { objectAt, requireAnswer } from '../answer_reading';
-import type { GoodsRowFigures, NavigateTo, RecommendCardFigures } from '../goods_figures';
+import {
+  cardFiguresOfRow,
+  type GoodsRowFigures,
+  type NavigateTo,
+  type RecommendCardFigures,
+} from '../goods_figures';
 import type { GoodsCategory, GoodsListRules, GoodsPageRequest, GoodsSort } from '../goods_list_controller';
 
 export const pddCategoriesPath = '/appapi.php?c=Pinduoduo&a=PddGoodsCatsGet';
@@ -108,13 +113,7 @@ export function pddRowFigures(goods: GoodsList, index: number): GoodsRowFigures 
 }
 
 export function pddCardFigures(goods: GoodsList, index: number): RecommendCardFigures {
-  return {
-    key: `${index}-${goods.goodsId ?? ''}`,
-    picture: goods.goodsThumbnailUrl,
-    title: plainText(goods.goodsName),
-    price: yuanText(goods.minGroupPrice),
-    originalPrice: yuanText(goods.minNormalPrice),
-  };
+  return cardFiguresOfRow(pddRowFigures(goods, index));
 }
 
 /**

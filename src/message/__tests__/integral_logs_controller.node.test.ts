@@ -1,22 +1,17 @@
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { storedValues } from '@/platform/fakes/secure_store_fake';
-import { envelope, ScriptedServer } from '@/testing/scripted_server';
+import { envelope } from '@/testing/api_envelope';
+import { serveDuringFile } from '@/testing/file_server';
+import { ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';
+import { toastsClosed } from '@/testing/toasts';
 import { LogUtil } from '@/utility/log_util';
 import { IntegralLogsController, loadMoreText } from '../integral_logs_controller';
 
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new ScriptedServer();
+const server = serveDuringFile(new ScriptedServer());
 const storageKey = '___MaxReadIntegralId';
 const originalSink = LogUtil.sink;
 
@@ -50,17 +45,9 @@ async function loadPage(controller: IntegralLogsController, result: unknown): Pr
   return request.json().page_num;
 }
 
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
-});
+afterAll(() => toastsClosed());
 
 beforeEach(() => {
-  server.reset();
   toastStore.clear();
   LogUtil.sink = () => {};
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '1001' } }));

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNavigator } from '@/communal/app_navigator';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { deferred } from '@/platform/fakes/deferred';
-import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
-import { renderUserStack, resetStack, settled, topPage } from '@/user/__tests__/user_stack';
+import { ajaxMock, okEnvelope, resetAjaxMock } from '@/testing/ajax_mock';
+import { resetStack, settled, topPage } from '@/testing/test_stack';
+import { renderUserStack } from '@/user/__tests__/user_stack';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
@@ -32,7 +33,7 @@ afterEach(async () => {
 describe('the points log page', () => {
   it('opens from the navigator, lists the messages and loads the next page at the end of the list', async () => {
     const second = deferred<never>();
-    post.mockImplementationOnce(async () => ({ errorCode: 0, errorMsg: '', result: page(10, 100) }) as never);
+    post.mockImplementationOnce(async () => okEnvelope(page(10, 100)));
     post.mockImplementationOnce(() => second.promise);
     await renderUserStack();
     await act(() => AppNavigator.pushUserIntegralLogs());
@@ -49,7 +50,7 @@ describe('the points log page', () => {
     expect(screen.getByTestId('integral-load-more')).toHaveTextContent('数据加载中');
     expect(post.mock.calls.map(([, options]) => options?.data?.page_num)).toEqual([1, 2]);
 
-    await act(async () => second.resolve({ errorCode: 0, errorMsg: '', result: page(3, 90) } as never));
+    await act(async () => second.resolve(okEnvelope(page(3, 90)) as never));
     await settled();
     expect(
       screen

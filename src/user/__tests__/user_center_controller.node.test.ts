@@ -1,28 +1,22 @@
-import { toastDuration } from '@/app/app_toast';
 import type { ImageFile } from '@/app/navigation_types';
 import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { deferred } from '@/platform/fakes/deferred';
-import { envelope, type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
+import { envelope } from '@/testing/api_envelope';
+import { logLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
+import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';
-import { LogUtil } from '@/utility/log_util';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserCenterController, type UserCenterServices } from '../user_center_controller';
 import { profileResult, profileUser } from './profile_fixture';
 
 // The controller talks to a real server through the real client.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new ScriptedServer();
-let logLines: string[] = [];
+const server = serveDuringFile(new ScriptedServer());
+const logLines = logLinesOfEachTest();
 let deleted: string[] = [];
-const originalSink = LogUtil.sink;
 
 /** Services whose UI steps each test sets; nothing is picked or shown by default. */
 function services(change: Partial<UserCenterServices> = {}): UserCenterServices {
@@ -39,7 +33,6 @@ function services(change: Partial<UserCenterServices> = {}): UserCenterServices 
   };
 }
 
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 const nickname = (controller: UserCenterController) => controller.snapshot.viewModel?.user?.nickname;
 
 /** The controller with its first load answered. */
@@ -57,21 +50,11 @@ async function answerProfile(name: string): Promise<HeldRequest> {
   return request;
 }
 
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
-});
+afterAll(() => toastsClosed());
 
 beforeEach(() => {
-  server.reset();
   toastStore.clear();
-  logLines = [];
   deleted = [];
-  LogUtil.sink = (line) => logLines.push(line);
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '1001' } }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -81,7 +64,6 @@ afterEach(async () => {
   // Every request a test caused has been answered by it.
   await settle();
   expect(server.pending).toBe(0);
-  LogUtil.sink = originalSink;
   jest.restoreAllMocks();
 });
 
@@ -115,7 +97,7 @@ describe('loading the tab', () => {
     (await server.next()).reply(answer);
     if (ending === 'rejects') {
       await expect(reload).rejects.toThrow('errorCode != 0');
-      expect(toasts()).toEqual(['info:服务繁忙']);
+      expect(shownToasts()).toEqual(['info:服务繁忙']);
     } else {
       await expect(reload).resolves.toBeUndefined();
       expect(logLines.some((line) => line.includes('报错 '))).toBe(true);
@@ -129,7 +111,7 @@ describe('loading the tab', () => {
     (await server.next()).reply('oops', 502);
     await expect(reload).rejects.toThrow('HTTP status 502');
     expect(controller.snapshot.viewModel).toBeNull();
-    expect(toasts()).toEqual(['fail:网络连接错误']);
+    expect(shownToasts()).toEqual(['fail:网络连接错误']);
   });
 
   it('an older answer that arrives after a newer one is dropped', async () => {
@@ -183,12 +165,12 @@ describe('changing the nickname', () => {
       ['username', ' 张三 '],
       ['type', 1],
     ]);
-    expect(toasts()).toEqual(['loading:提交中...']);
+    expect(shownToasts()).toEqual(['loading:提交中...']);
     request.reply(envelope(null));
     await editing;
 
     expect(dialog.initial).toEqual(['小林']);
-    expect(toasts()).toEqual(['success:修改成功']);
+    expect(shownToasts()).toEqual(['success:修改成功']);
     await answerProfile(' 张三 ');
     await settle();
     expect(nickname(controller)).toBe(' 张三 ');
@@ -208,7 +190,7 @@ describe('changing the nickname', () => {
     await editing;
 
     expect(dialog.outcomes).toEqual([false, false, true]);
-    expect(toasts()).toEqual(['info:昵称已被使用', 'success:修改成功']);
+    expect(shownToasts()).toEqual(['info:昵称已被使用', 'success:修改成功']);
     await answerProfile('李四');
     expect(server.received.map((request) => request.url)).toEqual([
       '/appapi.php?c=My&a=my_new',
@@ -253,7 +235,7 @@ describe('changing the avatar', () => {
     await controller.updateUserAvatar();
     await settle();
     expect(server.received).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('a refused camera ends the change quietly', async () => {
@@ -279,7 +261,7 @@ describe('changing the avatar', () => {
 
     const upload = await server.next();
     expect(upload.url).toBe('/appapi.php?c=My&a=setUserName');
-    expect(toasts()).toEqual(['loading:上传中...']);
+    expect(shownToasts()).toEqual(['loading:上传中...']);
     const form = await upload.form();
     const avatar = form.get('avatar') as File;
     expect(avatar.name).toBe('3F2A-91.jpg');
@@ -292,7 +274,7 @@ describe('changing the avatar', () => {
     await answerProfile('小林');
     await settle();
     expect(deleted).toEqual([cropped.uri]);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('a failed upload closes its loading toast, removes the file and does not reload', async () => {
@@ -300,7 +282,7 @@ describe('changing the avatar', () => {
     await controller.updateUserAvatar();
     (await server.next()).reply({ errorCode: 7, errorMsg: '图片太大', result: null });
     await settle();
-    expect(toasts()).toEqual(['info:图片太大']);
+    expect(shownToasts()).toEqual(['info:图片太大']);
     expect(deleted).toEqual([cropped.uri]);
     expect(server.received).toHaveLength(2);
   });
@@ -311,7 +293,7 @@ describe('changing the avatar', () => {
     // The file read is answered by the held-request path: refuse it.
     (await server.next()).reply('gone', 404);
     await settle();
-    expect(toasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
+    expect(shownToasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
     expect(deleted).toEqual([`${server.root}/missing.jpg`]);
     expect(server.received.map((request) => request.url)).toEqual([
       '/appapi.php?c=My&a=my_new',

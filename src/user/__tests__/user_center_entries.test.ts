@@ -53,7 +53,9 @@ describe('the chips and figures of the tab', () => {
     [null, 'https://h/rule', null],
     [1, null, null],
   ])('a promotion with link status %p and url %p leads to %p', (status, url, target) => {
-    expect(promotionTarget(new ReleaseModel('t', null, url, status))).toEqual(target);
+    expect(promotionTarget(new ReleaseModel({ title: 't', image: null, url, link_status: status }))).toEqual(
+      target,
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderApp, resetAppState, settle, signIn, stackPages } from '@/app/__tests__/app_harness';
 import { AppSession } from '@/communal/app_session';
-import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
+import { ajaxMock, okEnvelope, resetAjaxMock } from '@/testing/ajax_mock';
 import { profileResult } from './profile_fixture';
 
 // The "我的" tab inside the real frame and navigation stack; the other tabs are stand-ins.
@@ -32,7 +32,7 @@ async function press(text: string): Promise<void> {
 
 beforeEach(() => {
   resetAjaxMock();
-  post.mockImplementation(async () => ({ errorCode: 0, errorMsg: '', result: profileResult() }) as never);
+  post.mockImplementation(async () => okEnvelope(profileResult()));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { navigationRef } from '@/communal/navigation_ref';
@@ -10,16 +9,17 @@ import { fileTree } from '@/platform/fakes/app_file_system_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
-import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
+import { ajaxMock, okEnvelope as ok, resetAjaxMock } from '@/testing/ajax_mock';
+import { resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserCenterScene, type UserCenterSceneState } from '../uesr_center_scene';
 import { profileResult, profileUser } from './profile_fixture';
-import { renderUserStack, resetStack, settled, stackPages, topPage } from './user_stack';
+import { renderUserStack } from './user_stack';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 const { post, postFile } = ajaxMock;
 
-const ok = (result: unknown) => ({ errorCode: 0, errorMsg: '', result });
 let profile: Record<string, unknown>;
 const handle = createRef<UserCenterSceneState>();
 
@@ -34,7 +34,6 @@ function answerNormally(): void {
 }
 
 const requests = () => post.mock.calls.map(([path, options]) => [path, options?.data]);
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 
 async function renderMine() {
   await renderUserStack(Mine);
@@ -62,7 +61,7 @@ afterEach(async () => {
 });
 
 // The success toasts close on a timer: let the last ones go before the worker ends.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, toastDuration + 50)));
+afterAll(() => toastsClosed());
 
 describe('the "我的" tab', () => {
   it('is only "加载中..." until a load succeeds; a later load from the frame shows the profile', async () => {
@@ -209,7 +208,7 @@ describe('the nickname dialog', () => {
       ['?c=My&a=my_new', { is_gao: 1 }],
     ]);
     expect(screen.queryByTestId('nickname-dialog')).toBeNull();
-    expect(toasts()).toEqual(['success:修改成功']);
+    expect(shownToasts()).toEqual(['success:修改成功']);
     expect(screen.getByText('张三')).toBeTruthy();
   });
 
@@ -221,7 +220,7 @@ describe('the nickname dialog', () => {
     await fireEvent.changeText(input, '新名字');
     await press('确认');
     expect(screen.getByTestId('nickname-input').props.value).toBe('新名字');
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -273,12 +272,12 @@ describe('the avatar change', () => {
       avatar: { uri: cropped, name: cropped.slice(cropped.lastIndexOf('/') + 1), type: 'image/jpeg' },
       type: 2,
     });
-    expect(toasts()).toEqual(['loading:上传中...']);
+    expect(shownToasts()).toEqual(['loading:上传中...']);
 
     fileTree.add(cropped);
     await act(async () => upload.resolve(ok(null) as never));
     await settled();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(fileTree.has(cropped)).toBe(false);
     expect(requests().filter(([requested]) => requested === '?c=My&a=my_new')).toHaveLength(2);
   });
@@ -313,7 +312,7 @@ describe('the avatar change', () => {
     await leave();
     expect(stackPages()).toEqual(['Root']);
     expect(postFile).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 });
 

@@ -1,29 +1,23 @@
-import { toastDuration } from '@/app/app_toast';
 import type { ImageFile } from '@/app/navigation_types';
 import { toastStore } from '@/app/toast_store';
 import { ajaxSettings } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
-import { envelope, type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
+import { envelope } from '@/testing/api_envelope';
+import { logLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
+import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';
-import { LogUtil } from '@/utility/log_util';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { maskedText } from '@/utility/redact';
 import { cardImageUrl, type RealNameServices, UserRealNameController } from '../user_real_name_controller';
 
 // The controller talks to a real server through the real client.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new ScriptedServer();
-let logLines: string[] = [];
+const server = serveDuringFile(new ScriptedServer());
+const logLines = logLinesOfEachTest();
 let deleted: string[] = [];
 let picks: (ImageFile | null)[] = [];
-const originalSink = LogUtil.sink;
 
 const services = (): RealNameServices => ({
   pickImage: async () => picks.shift() ?? null,
@@ -31,8 +25,6 @@ const services = (): RealNameServices => ({
     deleted.push(uri);
   },
 });
-
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 
 const unverified = {
   id_card: '11010519491231002X',
@@ -58,22 +50,12 @@ function ownFields(request: HeldRequest): Record<string, unknown> {
   return own;
 }
 
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
-});
+afterAll(() => toastsClosed());
 
 beforeEach(() => {
-  server.reset();
   toastStore.clear();
-  logLines = [];
   deleted = [];
   picks = [];
-  LogUtil.sink = (line) => logLines.push(line);
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '1001', phone: '13800138000' } }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -82,7 +64,6 @@ beforeEach(() => {
 afterEach(async () => {
   await settle();
   expect(server.pending).toBe(0);
-  LogUtil.sink = originalSink;
   jest.restoreAllMocks();
 });
 
@@ -160,7 +141,7 @@ describe('the status request', () => {
       await new Promise((resolve) => setTimeout(resolve, 120));
       await settle();
       expect(controller.snapshot.phase).toBe('failed');
-      expect(toasts()).toEqual(['fail:网络连接错误']);
+      expect(shownToasts()).toEqual(['fail:网络连接错误']);
     } finally {
       ajaxSettings.timeoutMs = saved;
     }
@@ -207,7 +188,7 @@ describe('saving', () => {
     controller.changeIdCard(idCard);
     controller.changeName(name);
     await controller.saveUserTruename();
-    expect(toasts()).toEqual([`fail:${message}`]);
+    expect(shownToasts()).toEqual([`fail:${message}`]);
     expect(server.received).toHaveLength(1);
   });
 
@@ -238,7 +219,7 @@ describe('saving', () => {
       expect(server.pending).toBe(0);
       save.reply(envelope(null));
       await saving;
-      expect(toasts()).toEqual(['success:验证成功']);
+      expect(shownToasts()).toEqual(['success:验证成功']);
 
       const reload = await server.next();
       expect(reload.url).toBe('/appapi.php?c=My&a=check_is_real_name');
@@ -253,7 +234,7 @@ describe('saving', () => {
     for (const text of ['林小', '林', '']) controller.changeName(text);
     expect(controller.snapshot.truename).toBe('');
     await controller.saveUserTruename();
-    expect(toasts()).toEqual(['fail:请将信息填写完整']);
+    expect(shownToasts()).toEqual(['fail:请将信息填写完整']);
     expect(server.received).toHaveLength(1);
   });
 
@@ -262,18 +243,18 @@ describe('saving', () => {
     const saving = controller.saveUserTruename();
     (await server.next()).reply({ errorCode: 3, errorMsg: '身份证号码有误', result: null });
     await saving;
-    expect(toasts()).toEqual(['info:身份证号码有误']);
+    expect(shownToasts()).toEqual(['info:身份证号码有误']);
     expect(controller.snapshot.truename).toBe('林小悦');
   });
 
   it('the done key checks the number at once; the number is kept either way', async () => {
     const { controller } = await shown();
     controller.submitIdCard('110105194912310021');
-    expect(toasts()).toEqual(['fail:身份证格式错误']);
+    expect(shownToasts()).toEqual(['fail:身份证格式错误']);
     expect(controller.snapshot.idCard).toBe('110105194912310021');
     toastStore.clear();
     controller.submitIdCard('11010519491231002x');
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 });
 
@@ -293,7 +274,7 @@ describe('the card photos', () => {
     const picking = controller.pickCard(0);
     const upload = await server.next();
     expect(upload.url).toBe('/appapi.php?c=My&a=upload_img');
-    expect(toasts()).toEqual(['loading:上传中...']);
+    expect(shownToasts()).toEqual(['loading:上传中...']);
     const file = (await upload.form()).get('file') as File;
     expect(file.name).toBe('A1B2.jpg');
     expect(Buffer.from(await file.arrayBuffer())).toEqual(jpeg);
@@ -303,7 +284,7 @@ describe('the card photos', () => {
     expect(controller.snapshot.idImgZheng).toBe('/upload/card/A1B2.jpg');
     expect(controller.snapshot.idImgFan).toBe('/upload/card/fan.jpg');
     expect(deleted).toEqual([picked('A1B2.jpg').uri]);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each([
@@ -321,7 +302,7 @@ describe('the card photos', () => {
       await picking;
       expect(controller.snapshot.idImgFan).toBe('/upload/card/fan.jpg');
       expect(deleted).toEqual([picked('B.jpg').uri]);
-      expect(toasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
+      expect(shownToasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
     },
   );
 
@@ -330,7 +311,7 @@ describe('the card photos', () => {
     await controller.pickCard(0);
     expect(server.received).toHaveLength(1);
     expect(controller.snapshot.idImgZheng).toBe('/upload/card/zheng.jpg');
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('the latest upload of a side wins, whatever order the answers come in', async () => {

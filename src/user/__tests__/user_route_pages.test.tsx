@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
-import { Ajax, HttpHelper } from '@/communal/ajax';
+import type { AjaxEnvelope } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
 import { settings } from '@/config/settings';
 import { fileTree } from '@/platform/fakes/app_file_system_fake';
@@ -9,29 +8,17 @@ import { clipboardState } from '@/platform/fakes/clipboard_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
+import { ajaxMock, okEnvelope as ok, resetAjaxMock } from '@/testing/ajax_mock';
+import { resetStack, settled } from '@/testing/test_stack';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserRealName } from '../user_realName';
 import { UserShare } from '../user_share';
 import { Userteam } from '../user_team';
-import { renderUserStack, resetStack, settled } from './user_stack';
+import { renderUserStack } from './user_stack';
 
-jest.mock('@/communal/ajax', () => {
-  const actual = jest.requireActual('@/communal/ajax');
-  const get = jest.fn();
-  return {
-    ...actual,
-    Ajax: { post: jest.fn(), postFile: jest.fn() },
-    HttpHelper: Object.assign(
-      jest.fn(() => ({ get })),
-      { get },
-    ),
-  };
-});
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
-const post = Ajax.post as jest.MockedFunction<typeof Ajax.post>;
-const postFile = Ajax.postFile as jest.MockedFunction<typeof Ajax.postFile>;
-const httpGet = (HttpHelper as unknown as { get: jest.Mock }).get;
-const ok = (result: unknown) => ({ errorCode: 0, errorMsg: '', result }) as never;
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
+const { post, postFile, get: httpGet } = ajaxMock;
 
 const shareRecord = ok({ title: '邀请你', content: '攒养老金', link_url: 'https://h/s?a=1' });
 let status: Record<string, unknown>;
@@ -52,9 +39,7 @@ async function press(text: string): Promise<void> {
 
 beforeEach(() => {
   status = { id_card: null, id_img_fan: null, id_img_zheng: null, truename: null, real_name: '0' };
-  post.mockReset();
-  postFile.mockReset();
-  httpGet.mockReset();
+  resetAjaxMock();
   answerNormally();
   toastStore.clear();
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid: '42', phone: '13800138000' } }));
@@ -67,7 +52,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-afterAll(() => new Promise((resolve) => setTimeout(resolve, toastDuration + 50)));
+afterAll(() => toastsClosed());
 
 describe('"实名认证"', () => {
   async function renderPage() {
@@ -128,10 +113,10 @@ describe('"实名认证"', () => {
     const number = screen.getByPlaceholderText('请输入身份证号');
     await fireEvent.changeText(number, '110105194912310021');
     await fireEvent(number, 'submitEditing', { nativeEvent: { text: '110105194912310021' } });
-    expect(toasts()).toEqual(['fail:身份证格式错误']);
+    expect(shownToasts()).toEqual(['fail:身份证格式错误']);
     await press('实名验证');
     // The photos are missing: that is checked first.
-    expect(toasts()).toEqual(['fail:身份证格式错误', 'fail:请将信息填写完整']);
+    expect(shownToasts()).toEqual(['fail:身份证格式错误', 'fail:请将信息填写完整']);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
@@ -174,7 +159,7 @@ describe('the invitation share sheet', () => {
   }
 
   it('"微信" closes the sheet only once its share has been handed to WeChat', async () => {
-    const share = deferred<never>();
+    const share = deferred<AjaxEnvelope>();
     await openSheet();
     post.mockImplementationOnce(() => share.promise);
     await press('微信');
@@ -251,7 +236,7 @@ describe('"邀请好友"', () => {
     await settled();
     await fireEvent(screen.getByTestId('poster'), 'longPress');
     await settled();
-    expect(toasts()).toContain('success:保存成功');
+    expect(shownToasts()).toContain('success:保存成功');
 
     await press('分享邀请海报');
     expect(wechatRequests).toEqual([

@@ -6,7 +6,8 @@ import { navigationRef } from '@/communal/navigation_ref';
 import { settings } from '@/config/settings';
 import { deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
-import { renderUserStack, resetStack, settled, stackPages, topPage } from './user_stack';
+import { resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
+import { renderUserStack } from './user_stack';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 

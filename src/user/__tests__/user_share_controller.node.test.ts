@@ -1,4 +1,3 @@
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { HttpStatusError } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
@@ -6,28 +5,24 @@ import { clipboardState } from '@/platform/fakes/clipboard_fake';
 import { galleryControl, savedImages } from '@/platform/fakes/gallery_saver_fake';
 import { permissionAnswers } from '@/platform/fakes/permission_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
-import { envelope, ScriptedServer } from '@/testing/scripted_server';
+import { envelope } from '@/testing/api_envelope';
+import { serveDuringFile } from '@/testing/file_server';
+import { ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { copyInvitationLink, shareInvitationToMoments } from '../invitation_share';
 import { UserShareController } from '../user_share_controller';
 
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-    assetRoot: 'https://static.example',
-  },
-}));
+jest.mock('@/config/settings', () =>
+  require('@/testing/settings_mock').mockedSettingsModule({ assetRoot: 'https://static.example' }),
+);
 
-const server = new ScriptedServer();
+const server = serveDuringFile(new ScriptedServer());
 const poster = 'https://img.example/poster/42.png';
 const posterAnswer = (imageUrl: unknown) => ({
   code: 0,
   result: { status: 1, result: { image_url: imageUrl } },
 });
-const toasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 
 function signIn(uid = '42') {
   AppSession.login(Ticket.fromJson({ ticket: 'T-9', user: { uid } }));
@@ -42,17 +37,9 @@ async function withPoster(answer: unknown = posterAnswer(poster)) {
   return controller;
 }
 
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
-});
+afterAll(() => toastsClosed());
 
 beforeEach(() => {
-  server.reset();
   toastStore.clear();
   signIn();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -99,7 +86,7 @@ describe('the poster', () => {
     (await server.next()).reply('busy', 503);
     await renew;
     expect(controller.snapshot.posterUrl).toBe(poster);
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('two quick renewals: the answer that arrives last is shown', async () => {
@@ -148,7 +135,7 @@ describe('saving and sending the poster', () => {
     await expect(controller.savePoster()).resolves.toBe(saved);
     expect(savedImages).toEqual(saved ? [poster] : []);
     // "下载中..." is gone on every path; it never showed when the permission was refused.
-    expect(toasts()).toEqual(shown);
+    expect(shownToasts()).toEqual(shown);
   });
 
   it('before a poster has arrived, neither saves nor shares', async () => {
@@ -174,14 +161,14 @@ describe('the invitation link', () => {
 
   it('copies the link with "&uid=" and the uid, then "复制成功"; the sheet closes before the loading toast', async () => {
     const events: string[] = [];
-    const copying = copyInvitationLink(() => events.push(`closed with ${toasts().join(',')}`));
+    const copying = copyInvitationLink(() => events.push(`closed with ${shownToasts().join(',')}`));
     const request = await server.next();
     expect(request.url).toBe('/appapi.php?c=My&a=get_share');
     request.reply(shareRecord('https://h/s?a=1'));
     await expect(copying).resolves.toBe(true);
     expect(clipboardState.text).toBe('https://h/s?a=1&uid=42');
     expect(events).toEqual(['closed with loading:请稍后...,success:复制成功']);
-    expect(toasts()).toEqual(['success:复制成功']);
+    expect(shownToasts()).toEqual(['success:复制成功']);
   });
 
   it.each([
@@ -201,15 +188,15 @@ describe('the invitation link', () => {
     await expect(copying).resolves.toBe(false);
     expect(clipboardState.text).toBeNull();
     expect(onCopied).not.toHaveBeenCalled();
-    expect(toasts()).toEqual(shown);
+    expect(shownToasts()).toEqual(shown);
   });
 
   it('Moments: the loading toast closes at once and the share goes on to WeChat', async () => {
     shareInvitationToMoments();
-    expect(toasts()).toEqual(['loading:请稍后...']);
+    expect(shownToasts()).toEqual(['loading:请稍后...']);
     (await server.next()).reply(shareRecord('https://h/s?a=1'));
     await settle();
-    expect(toasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(wechatRequests).toEqual([
       {
         method: 'shareWebpage',

@@ -1,5 +1,7 @@
 import { AppSession, Ticket } from '@/communal/app_session';
+import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import {
@@ -11,19 +13,11 @@ import {
 } from '../user_team_controller';
 
 // The wallet site is the test's server; the platform's server must never be asked.
-const mockSettings = { walletRoot: 'http://127.0.0.1:1', serverRoot: 'http://127.0.0.1:2' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get walletRoot() {
-      return mockSettings.walletRoot;
-    },
-    get serverRoot() {
-      return mockSettings.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () =>
+  require('@/testing/settings_mock').mockedSettingsModule({ serverRoot: 'http://127.0.0.1:2' }),
+);
 
-const wallet = new ScriptedServer();
+const wallet = serveDuringFile(new ScriptedServer(), 'walletRoot');
 let logged: string[] = [];
 const originalSink = LogUtil.sink;
 
@@ -63,14 +57,7 @@ async function started(answer: unknown = page(range(1, 15))) {
   return controller;
 }
 
-beforeAll(async () => {
-  mockSettings.walletRoot = await wallet.start();
-});
-
-afterAll(() => wallet.close());
-
 beforeEach(() => {
-  wallet.reset();
   logged = [];
   LogUtil.sink = (line) => logged.push(line);
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => logged.push(args.join(' ')));
@@ -111,8 +98,8 @@ describe('the request', () => {
     ['plain http elsewhere', 'http://wallet.example', false],
     ['a setting that is no address', 'wallet.example', false],
   ])('goes only to the configured wallet origin: %s', (_name, root, allowed) => {
-    const saved = mockSettings.walletRoot;
-    mockSettings.walletRoot = root;
+    const saved = testSettings.walletRoot;
+    testSettings.walletRoot = root;
     try {
       const build = () => teamListUrl('T', 3);
       if (allowed)
@@ -121,7 +108,7 @@ describe('the request', () => {
         );
       else expect(build).toThrow();
     } finally {
-      mockSettings.walletRoot = saved;
+      testSettings.walletRoot = saved;
     }
   });
 

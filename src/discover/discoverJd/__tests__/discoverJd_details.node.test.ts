@@ -1,26 +1,16 @@
-import { AppSession, Ticket } from '@/communal/app_session';
-import { fileSystemRoots, fileTree } from '@/platform/fakes/app_file_system_fake';
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
+import { signIn, signOutIfSignedIn } from '@/testing/session';
 import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import { JdDetailsController, jdBuyBar, jdPriceCard } from '../discoverJd_details_controller';
 import { readJdGoods } from '../discoverJd_goods';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const couponLink = 'https://coupon.m.jd.com/coupons/show.action?key=a1&roleId=7&to=item.jd.com/42.html';
 
@@ -28,34 +18,22 @@ let details: detailsData;
 let taobao: detailsTaobaoData;
 let navigated: string[];
 let purchased: string[];
-let logged: string[];
 
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   details = new detailsData();
   details.update('抽纸', 10, 5, 25, 20, 12, couponLink, 'http://img/42.png', 1.8);
   taobao = new detailsTaobaoData();
   navigated = [];
   purchased = [];
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('Jingdong.goodsList', { result: { result: { data: [] } } });
   server.on('Jingdong.goodsWareStyle', { result: { img_array: [] } });
   server.on('Jingdong.goodsLink', { result: { result: { link: 'https://u.jd.com/own-42' } } });
 });
 
 afterEach(() => {
-  if (AppSession.isLogin) {
-    for (const root of Object.values(fileSystemRoots)) if (root) fileTree.add(root);
-    AppSession.logout();
-  }
+  signOutIfSignedIn();
   jest.restoreAllMocks();
 });
-
-function signIn(uid = '1024') {
-  AppSession.login(Ticket.fromJson({ ticket: `ticket-${uid}`, user: { uid } }));
-}
 
 function openPage(id: string | null = '42', { start = true } = {}) {
   const page = new JdDetailsController({
@@ -121,7 +99,7 @@ describe('the JD detail page', () => {
     ['no inner result', { result: {} }, 'https://u.jd.com/before', null],
     ['no answer', { status: 502 }, 'https://u.jd.com/before', null],
   ])('a link answer with %s', async (_name, answer, sharedUrl, ownLink) => {
-    signIn();
+    signIn('1024');
     taobao.updateUrl('https://u.jd.com/before');
     server.on('Jingdong.goodsLink', answer);
     const page = openPage();
@@ -181,7 +159,7 @@ describe('the JD detail page', () => {
   });
 
   it('drops the answers that come after the page has closed', async () => {
-    signIn();
+    signIn('1024');
     const held = server.hold('Jingdong.goodsLink');
     const page = openPage();
     await loaded(3);
@@ -207,7 +185,7 @@ describe('stacked detail pages', () => {
   };
 
   it('a recommendation hands on its own figures; the page below keeps its figures and its link', async () => {
-    signIn();
+    signIn('1024');
     server.on('Jingdong.goodsList', { result: { result: { data: [recommended] } } });
     server.answerWith('Jingdong.goodsLink', (request) => ({
       result: { result: { link: `https://u.jd.com/own-${request.query.get('gid')}` } },

@@ -1,33 +1,19 @@
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { LogUtil } from '@/utility/log_util';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
 import { CatalogueServer, type ReceivedRequest, until } from '../../__tests__/catalogue_server';
 import { GoodsListController } from '../../goods_list_controller';
 import { jdCategories, jdListRules, jdSorts, openJdGoods, readJdGoods } from '../discoverJd_goods';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 let taobao: detailsTaobaoData;
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   taobao = new detailsTaobaoData();
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,8 +1,10 @@
 import { platformCalls } from '@/platform/fakes';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
-import { LogUtil } from '@/utility/log_util';
-import { CatalogueServer, envelope, until } from '../../__tests__/catalogue_server';
+import { envelope } from '@/testing/api_envelope';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
+import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import {
   PddDetailsController,
   pddBuyBar,
@@ -10,20 +12,10 @@ import {
   pddPriceCard,
 } from '../discoverPdd_details_controller';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const detail = {
   promotion_rate: 100,
@@ -40,13 +32,8 @@ const linkAnswer = (url: unknown) =>
   envelope({ goods_promotion_url_generate_response: { goods_promotion_url_list: [{ schema_url: url }] } });
 
 let navigated: string[];
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   navigated = [];
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('Pinduoduo.PddDdkGoodsDetail', detailAnswer([detail]));
   server.on('Pinduoduo.PddDdkGoodsSearch', envelope({ goods_search_response: { goods_list: [] } }));
   server.answerWith('Pinduoduo.PddDdkGoodsPromotionUrlGenerate', (request) =>

@@ -1,23 +1,15 @@
 import { detailsTaobaoData } from '@/store/details_taobao_data';
-import { LogUtil } from '@/utility/log_util';
-import { CatalogueServer, envelope, until } from '../../__tests__/catalogue_server';
+import { envelope } from '@/testing/api_envelope';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
+import { CatalogueServer, until } from '../../__tests__/catalogue_server';
 import { GoodsListController } from '../../goods_list_controller';
 import { openPddGoods, pddListRules, pddSorts } from '../discoverPdd_goods';
 
-const mockRoot = { serverRoot: '' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new CatalogueServer();
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-afterAll(() => server.close());
+const server = serveDuringFile(new CatalogueServer());
+const logged = debugLinesOfEachTest();
 
 const categoriesAnswer = {
   result: {
@@ -36,13 +28,8 @@ const goods = (id: number) => ({ goods_id: id, search_id: `s-${id}`, min_group_p
 const page = (...ids: number[]) => envelope({ goods_search_response: { goods_list: ids.map(goods) } });
 
 let taobao: detailsTaobaoData;
-let logged: string[];
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   taobao = new detailsTaobaoData();
-  logged = [];
-  jest.spyOn(LogUtil, 'd').mockImplementation((line) => void logged.push(String(line)));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on('Pinduoduo.PddGoodsCatsGet', categoriesAnswer);
   server.on('Pinduoduo.PddDdkGoodsSearch', page(1, 2));
 });

@@ -45,7 +45,20 @@ describe('DiscoverPddListModel', () => {
   it('an item with only an id and a price reads every other field as null', () => {
     const [item] = DiscoverPddListModel.fromJson({ goods_list: [{ goods_id: 12, min_group_price: 990 }] })
       .goodsList!;
-    expect(item).toEqual(new GoodsList(null, null, null, 12, null, null, null, null, 990, null));
+    expect(item).toEqual(
+      new GoodsList({
+        promotionRate: null,
+        goodsName: null,
+        salesTip: null,
+        goodsId: 12,
+        goodsThumbnailUrl: null,
+        searchId: null,
+        goodsImageUrl: null,
+        minNormalPrice: null,
+        minGroupPrice: 990,
+        couponDiscount: null,
+      }),
+    );
   });
 
   it.each([

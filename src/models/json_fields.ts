@@ -1,0 +1,192 @@
+/**
+ * Records described by one field table: each field names its JSON key (the field's own name
+ * unless given) and how the key is read. Reading goes through the table in order, so the first
+ * value of a wrong type fails the record; writing goes back in the same order (or in
+ * `writeOrder` where the server's order differs). Scalars are always written, null as null; a
+ * nested record or list only when it is held; a field marked `unwritten()` never.
+ *
+ *     export class UserLinkArr extends jsonRecord('UserLinkArr', {
+ *       value: field.text(),
+ *       picUrl: field.text('pic_url'),
+ *     }) {}
+ *
+ * (`jsonFields` gives the table's reader and writer alone, for records built otherwise.)
+ */
+import {
+  type JsonObject,
+  type JsonWritable,
+  readBool,
+  readDecimalInt,
+  readDouble,
+  readInt,
+  readNullOnly,
+  readObject,
+  readObjectList,
+  readOptionalDouble,
+  readText,
+  readTextList,
+} from './json_reading';
+
+type Reader<T> = (json: JsonObject, key: string, record: string) => T;
+
+/** How one field is read from its key and written back. */
+export interface FieldSpec<T> {
+  /** The JSON key; the field's own name when absent. */
+  readonly key: string | undefined;
+  read(json: JsonObject, key: string, record: string): T;
+  /** The JSON value written for the field; `undefined` leaves the key out. */
+  write(value: T): unknown;
+  /** The same field, read but never written back. */
+  unwritten(): FieldSpec<T>;
+}
+
+function spec<T>(key: string | undefined, read: Reader<T>, write: (value: T) => unknown): FieldSpec<T> {
+  return { key, read, write, unwritten: () => spec(key, read, () => undefined) };
+}
+
+function kind<T>(read: Reader<T>, write: (value: T) => unknown = (value) => value) {
+  return (key?: string): FieldSpec<T> => spec(key, read, write);
+}
+
+/** A class whose records are built from JSON objects. */
+type RecordClass = (abstract new (
+  ...args: never[]
+) => JsonWritable) & {
+  fromJson(json: JsonObject): JsonWritable;
+};
+
+type RecordOf<C extends RecordClass> = InstanceType<C>;
+
+/** The kinds of field (see json_reading.ts for what each reader accepts). */
+export const field = {
+  text: kind(readText),
+  int: kind(readInt),
+  bool: kind(readBool),
+  double: kind(readDouble),
+  optionalDouble: kind(readOptionalDouble),
+  decimalInt: kind(readDecimalInt),
+  /** A list of texts, written back as a copy. */
+  textList: kind(readTextList, (value) => (value === null ? null : [...value])),
+  /** True exactly for the text "1"; written back as the boolean. */
+  flag: kind((json, key) => json[key] === '1'),
+  /** A key that can hold nothing but null (absent and null pass); null is written back. */
+  alwaysNull: kind(readNullOnly, () => null),
+  /** A nested record: null when null or absent, and then left out of the JSON. */
+  record: <C extends RecordClass>(type: C, key?: string): FieldSpec<RecordOf<C> | null> =>
+    spec(
+      key,
+      (json, name, record) => readObject(json, name, record, (value) => type.fromJson(value) as RecordOf<C>),
+      (value) => value?.toJson(),
+    ),
+  /** A list of nested records: null when null or absent, and then left out of the JSON. */
+  recordList: <C extends RecordClass>(type: C, key?: string): FieldSpec<RecordOf<C>[] | null> =>
+    spec(
+      key,
+      (json, name, record) =>
+        readObjectList(json, name, record, (value) => type.fromJson(value) as RecordOf<C>),
+      (value) => value?.map((item) => item.toJson()),
+    ),
+  /** A field of the record's own kind. */
+  of: <T>(read: Reader<T>, write: (value: T) => unknown = (value) => value, key?: string): FieldSpec<T> =>
+    spec(key, read, write),
+};
+
+export type FieldTable = { readonly [name: string]: FieldSpec<unknown> };
+
+/** The values of a table's fields, by field name. */
+export type TableValues<S extends FieldTable> = {
+  -readonly [P in keyof S]: S[P] extends FieldSpec<infer T> ? T : never;
+};
+
+export interface JsonFields<S extends FieldTable> {
+  /** The JSON keys in the order they are read. */
+  readonly keys: readonly string[];
+  read(json: JsonObject): TableValues<S>;
+  write(fields: TableValues<S>): JsonObject;
+}
+
+/** The field values a table reads. */
+export type FieldsOf<J> = J extends JsonFields<infer S> ? TableValues<S> : never;
+
+export interface JsonFieldsOptions<S extends FieldTable> {
+  /** The order the fields are written in, when it is not the order they are read in: every field once. */
+  readonly writeOrder?: readonly (keyof S & string)[];
+}
+
+/** The reader and writer of a record's fields; `record` names the record in errors. */
+export function jsonFields<const S extends FieldTable>(
+  record: string,
+  table: S,
+  options: JsonFieldsOptions<S> = {},
+): JsonFields<S> {
+  const columns = Object.entries(table).map(([name, field]) => ({ name, key: field.key ?? name, field }));
+  const byName = new Map(columns.map((column) => [column.name, column]));
+  const writeOrder = options.writeOrder ?? columns.map((column) => column.name);
+  const writeColumns = writeOrder.flatMap((name) => byName.get(name) ?? []);
+  if (writeColumns.length !== columns.length || new Set(writeOrder).size !== columns.length) {
+    throw new Error(`${record}: the write order must name every field once`);
+  }
+  return {
+    keys: columns.map((column) => column.key),
+    read(json) {
+      const fields: Record<string, unknown> = {};
+      for (const { name, key, field } of columns) fields[name] = field.read(json, key, record);
+      return fields as TableValues<S>;
+    },
+    write(fields) {
+      const source = fields as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const { name, key, field } of writeColumns) {
+        const value = field.write(source[name]);
+        if (value !== undefined) out[key] = value;
+      }
+      return out;
+    },
+  };
+}
+
+export interface JsonRecordOptions<S extends FieldTable> extends JsonFieldsOptions<S> {
+  /** The fields may be changed after the read (they are read-only otherwise). */
+  readonly mutable?: boolean;
+}
+
+/** The class `jsonRecord` makes: records are built from their field values, or read from JSON. */
+export interface JsonRecordClass<S extends FieldTable, F> {
+  new (fields: TableValues<S>): F & JsonWritable;
+  /** Reads the record; a value of a wrong type fails it. Call it on the class (it builds `this`). */
+  fromJson<T>(this: new (fields: TableValues<S>) => T, json: JsonObject): T;
+  /** The table's reader and writer. */
+  readonly fields: JsonFields<S>;
+}
+
+/**
+ * The base class of a record read and written by one field table: its instances carry the field
+ * values as their own properties, `fromJson` reads them in the table's order and `toJson` writes
+ * them back (see the file's header).
+ */
+export function jsonRecord<const S extends FieldTable, const O extends JsonRecordOptions<S> = object>(
+  record: string,
+  table: S,
+  options?: O,
+): JsonRecordClass<S, O extends { mutable: true } ? TableValues<S> : Readonly<TableValues<S>>> {
+  const fields = jsonFields(record, table, options);
+  class JsonRecord {
+    static readonly fields = fields;
+
+    constructor(values: TableValues<S>) {
+      Object.assign(this, values);
+    }
+
+    static fromJson<T>(this: new (values: TableValues<S>) => T, json: JsonObject): T {
+      return new this(fields.read(json));
+    }
+
+    toJson(): JsonObject {
+      return fields.write(this as unknown as TableValues<S>);
+    }
+  }
+  return JsonRecord as unknown as JsonRecordClass<
+    S,
+    O extends { mutable: true } ? TableValues<S> : Readonly<TableValues<S>>
+  >;
+}
