@@ -257,7 +257,9 @@ export class CartSceneController {
       await this._messageLoads.run(
         () => this._services.post(cartPaths.messages),
         (answer) => {
-          const { items, failure } = readList(answer.result, 'message_all', MessageLinkItem.fromJson);
+          const { items, failure } = readList(answer.result, 'message_all', (json) =>
+            MessageLinkItem.fromJson(json),
+          );
           if (failure !== null) throw failure;
           this._patch({ messages: items });
           const total = items.reduce((sum, message) => sum + message.unreadCount, 0);
@@ -394,7 +396,9 @@ export class CartSceneController {
         (answer) => {
           // The user changed the cart after this was asked for: the screen is newer than the answer.
           if (edits !== this._edits) return;
-          const { items, failure } = readList(answer.result, 'cart', CartMerchantItem.fromJson);
+          const { items, failure } = readList(answer.result, 'cart', (json) =>
+            CartMerchantItem.fromJson(json),
+          );
           this._setCart(items);
           if (failure !== null) throw failure;
         },
