@@ -1,13 +1,11 @@
-import type { Frame, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { onScreen, pushedPage, scrollUntil, signedInWith } from './support/app_pages';
 import { type AppUnderTest, eventually, serverRoot, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
 /** Signed in as the stand-in's known account, past the first-run guide. */
-const signedIn = {
-  ___FIRST_OPEN_APP: '0',
-  ___userTicketKey___: JSON.stringify({ ticket: 'tk-cart', user: { uid: '1001', phone: '13800138000' } }),
-};
+const signedIn = signedInWith({ ticket: 'tk-cart', user: { uid: '1001', phone: '13800138000' } });
 
 /** The chat tab, selected, with its messages, cart and first popular goods on screen. */
 async function chatTab(app: AppUnderTest): Promise<Locator> {
@@ -32,14 +30,6 @@ async function savedCarts(app: AppUnderTest): Promise<string[][]> {
   );
 }
 
-async function pushedPage(app: AppUnderTest, url: RegExp): Promise<Frame> {
-  const element = await app.byTestId('web-view').last().locator('iframe').elementHandle({ timeout: 15_000 });
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('no web page shows');
-  await frame.waitForURL(url, { timeout: 15_000 });
-  return frame;
-}
-
 function picturesLoaded(tab: Locator): Promise<boolean> {
   return tab
     .locator('img')
@@ -48,24 +38,6 @@ function picturesLoaded(tab: Locator): Promise<boolean> {
         (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
       ),
     );
-}
-
-async function onScreen(app: AppUnderTest, target: Locator): Promise<boolean> {
-  if ((await target.count()) === 0) return false;
-  const box = await target.first().boundingBox();
-  const viewport = app.page.viewportSize()!;
-  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
-}
-
-/** Scrolls the page with the mouse wheel until `target` is on screen, or fails after `rounds` turns. */
-async function scrollUntil(app: AppUnderTest, target: Locator, step = 900, rounds = 40): Promise<void> {
-  await app.page.mouse.move(195, 400);
-  for (let round = 0; round < rounds; round += 1) {
-    if (await onScreen(app, target)) return;
-    await app.page.mouse.wheel(0, step);
-    await app.page.waitForTimeout(300);
-  }
-  expect(await onScreen(app, target)).toBe(true);
 }
 
 describe('the chat tab in the preview', () => {
@@ -130,7 +102,7 @@ describe('the chat tab in the preview', () => {
     const name = '水果捞 附近 1km 内 30 分钟送达 第2页-8';
     const pageTwo = tab.getByText(name, { exact: true });
     expect(await pageTwo.count()).toBe(0);
-    await scrollUntil(app, pageTwo, 600);
+    await scrollUntil(app, pageTwo, { step: 600, pointerY: 400 });
     const card = tab.getByTestId('product-card').filter({ hasText: name });
     await card.getByText('已售2.3万', { exact: true }).waitFor();
     await tab.getByTestId('cart-footer').waitFor({ state: 'visible' });

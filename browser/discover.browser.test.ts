@@ -1,5 +1,5 @@
-import type { Frame, Locator } from 'playwright-core';
-import { guideSkipped } from './support/app_pages';
+import type { Locator } from 'playwright-core';
+import { guideSkipped, pushedPage } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
@@ -21,15 +21,6 @@ async function cardNames(tab: Locator): Promise<string[]> {
     names.push((await cards.nth(index).textContent()) ?? '');
   }
   return names;
-}
-
-/** The web page pushed over the frame, once its address matches. */
-async function pushedPage(app: AppUnderTest, url: RegExp): Promise<Frame> {
-  const element = await app.byTestId('web-view').last().locator('iframe').elementHandle({ timeout: 15_000 });
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('no web page shows');
-  await frame.waitForURL(url, { timeout: 15_000 });
-  return frame;
 }
 
 async function scrollListToBottom(tab: Locator): Promise<void> {

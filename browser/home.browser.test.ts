@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { guideSkipped, lastWebFrame } from './support/app_pages';
+import { guideSkipped, lastWebFrame, scrollUntil } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
@@ -12,25 +12,6 @@ async function homeTab(): Promise<{ app: AppUnderTest; home: Locator }> {
   await home.getByTestId('home-banner').waitFor({ state: 'visible', timeout: 15_000 });
   await home.getByText('推荐 有机草莓 第1页-1', { exact: true }).waitFor({ timeout: 15_000 });
   return { app, home };
-}
-
-/** Whether the element lies inside the window (the grid and the bars may hold it off screen). */
-async function onScreen(app: AppUnderTest, target: Locator): Promise<boolean> {
-  if ((await target.count()) === 0) return false;
-  const box = await target.first().boundingBox();
-  const viewport = app.page.viewportSize()!;
-  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
-}
-
-/** Scrolls the page with the mouse wheel until `target` is on screen, or fails after `rounds` turns. */
-async function scrollUntil(app: AppUnderTest, target: Locator, step = 900, rounds = 40): Promise<void> {
-  await app.page.mouse.move(195, 500);
-  for (let round = 0; round < rounds; round += 1) {
-    if (await onScreen(app, target)) return;
-    await app.page.mouse.wheel(0, step);
-    await app.page.waitForTimeout(300);
-  }
-  expect(await onScreen(app, target)).toBe(true);
 }
 
 describe('the home tab in the preview', () => {
@@ -70,7 +51,7 @@ describe('the home tab in the preview', () => {
   it('replaces the grid with the goods of a chosen category', async () => {
     const { app, home } = await homeTab();
     const bar = home.getByTestId('home-class-bar');
-    await scrollUntil(app, bar, 300);
+    await scrollUntil(app, bar, { step: 300 });
     await bar.getByText('美食', { exact: true }).click();
     await home.getByText('美食 有机草莓 第1页-1', { exact: true }).waitFor({ timeout: 15_000 });
     await eventually(() => home.getByText(/^推荐 /).count(), 0);

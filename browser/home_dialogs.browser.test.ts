@@ -1,8 +1,7 @@
+import { guideSkipped } from './support/app_pages';
 import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
-
-const guideSkipped = { ___FIRST_OPEN_APP: '0' };
 
 /** Every dialog of the stand-in's chain switched on. */
 const allDialogs = { homeDialogs: 'on' };

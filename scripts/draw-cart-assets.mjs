@@ -1,17 +1,9 @@
 // Draws the chat tab's image assets into images/ (3x of their drawn sizes) and the stand-in
 // server's system-notice icon into devserver/pages/pictures/. Run: node scripts/draw-cart-assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder, savePng } from './lib/picture_files.mjs';
 import { color, Raster, segmentDistance } from './lib/png.mjs';
 
-const images = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
-
-function save(name, raster) {
-  const path = join(images, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, raster.toPng());
-}
+const save = pictureFolder('images');
 
 const orange = color('#FF7E00');
 const darkGray = color('#333333');
@@ -79,6 +71,5 @@ const gray = color('#777777');
   r.fillRect(17, 48, 58, 52, white, 2);
   r.fillCircle(37.5, 56, 4.5, white);
   r.fillCircle(37.5, 19, 3, white);
-  const path = join(images, '..', 'devserver', 'pages', 'pictures', 'message_notice.png');
-  writeFileSync(path, r.toPng());
+  savePng('devserver/pages/pictures', 'message_notice.png', r);
 }

@@ -1,17 +1,9 @@
 // Draws the two pictures of the home tab's red-packet dialogs into images/ (3x of 279 by 332
 // and 279 by 330 points). Run: node scripts/draw-red-packet-assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pictureFolder } from './lib/picture_files.mjs';
 import { color, Raster, roundedRectDistance } from './lib/png.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'images');
-
-function save(name, raster) {
-  const path = join(root, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, raster.toPng());
-}
+const save = pictureFolder('images');
 
 const red = color('#EE3F3C');
 const deepRed = color('#D62E2E');

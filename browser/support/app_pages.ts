@@ -65,3 +65,44 @@ export function picturesLoaded(scope: Locator): Promise<boolean> {
     Array.from(root.querySelectorAll('img')).every((image) => image.complete && image.naturalWidth > 0),
   );
 }
+
+/** The web page pushed over the frame, once its address matches `url`. */
+export async function pushedPage(app: AppUnderTest, url: RegExp): Promise<Frame> {
+  const element = await app.byTestId('web-view').last().locator('iframe').elementHandle({ timeout: 15_000 });
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('no web page shows');
+  await frame.waitForURL(url, { timeout: 15_000 });
+  return frame;
+}
+
+/** Whether the element lies inside the window (a list and its bars may hold it off screen). */
+export async function onScreen(app: AppUnderTest, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  const box = await target.first().boundingBox();
+  const viewport = app.page.viewportSize()!;
+  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+}
+
+export interface ScrollOptions {
+  /** Pixels a wheel turn scrolls. */
+  readonly step?: number;
+  /** How many turns before it fails. */
+  readonly rounds?: number;
+  /** How far down the window the mouse stands while it turns the wheel. */
+  readonly pointerY?: number;
+}
+
+/** Scrolls the page with the mouse wheel until `target` is on screen, or fails after `rounds` turns. */
+export async function scrollUntil(
+  app: AppUnderTest,
+  target: Locator,
+  { step = 900, rounds = 40, pointerY = 500 }: ScrollOptions = {},
+): Promise<void> {
+  await app.page.mouse.move(195, pointerY);
+  for (let round = 0; round < rounds; round += 1) {
+    if (await onScreen(app, target)) return;
+    await app.page.mouse.wheel(0, step);
+    await app.page.waitForTimeout(300);
+  }
+  expect(await onScreen(app, target)).toBe(true);
+}

@@ -6,7 +6,7 @@ import { AppStorage, AppStorageKeys } from '@/communal/app_storage';
 import { navigationRef } from '@/communal/navigation_ref';
 import { syncWithNavigationState } from '@/communal/route_results';
 import { WebBrowserScreen } from '@/communal/web_browser_page';
-import { isJsonObject } from '@/models/json_reading';
+import { isJsonObject, jsonTextForm } from '@/models/json_reading';
 import { RoutePage } from '@/router/route_page';
 import { Routes, RouteTable } from '@/router/router';
 import { reportFailure, reportingFailure } from '@/utility/failure_report';
@@ -55,14 +55,6 @@ function CropImagePage({ route }: NativeStackScreenProps<StackParams, 'CropImage
 
 export const appTitle = '邻悦坊';
 
-/** A value as text the way the server's switch is stored: 1 → "1", absent → "null". */
-export function storedText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /**
  * Fetches the server's advert switch and stores its text form under `CacheIsShowAdkey`. A failed
  * request has been reported by the API client already and an answer without a `result` object
@@ -78,7 +70,7 @@ export async function loadAdSetting(): Promise<void> {
   }
   const result = answer?.result;
   if (!isJsonObject(result)) return;
-  AppStorage.write(AppStorageKeys.cacheIsShowAd, storedText(result.ad_is_open)).catch(
+  AppStorage.write(AppStorageKeys.cacheIsShowAd, jsonTextForm(result.ad_is_open)).catch(
     reportingFailure('报错'),
   );
 }

@@ -23,6 +23,7 @@ import { LoadMoreLine } from '@/commponents/load_more_line';
 import { ProductGrid } from '@/commponents/product_grid';
 import type { MessageLinkItem } from '@/models/message_link_item';
 import { runDetached } from '@/utility/failure_report';
+import { pageScrollMetrics } from '@/utility/page_scroll';
 import { MessageItem } from './cart_message_item';
 import { CartSceneController } from './cart_scene_state';
 import { type CartActions, CartControlFooter, CartSection } from './cart_section';
@@ -103,14 +104,7 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
   );
   const openMessage = useCallback((link: string | null) => controller.openMessage(link), [controller]);
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      controller.onPageScroll({
-        offset: contentOffset.y,
-        viewportHeight: layoutMeasurement.height,
-        contentHeight: contentSize.height,
-      });
-    },
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
     [controller],
   );
   const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);

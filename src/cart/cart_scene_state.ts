@@ -15,6 +15,7 @@ import type { LatLng } from '@/platform/location_service';
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { errorText, reportFailure, runDetached } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
+import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
 import {
   LatestRequest,
   type LoadOutcome,
@@ -50,9 +51,6 @@ export const deleteQuestion = '确认要删除所选商品吗?';
 /** A selected line or its store carries an id that cannot travel in a cookie or an address. */
 export const unusableSelectionText = '所选商品信息有误，无法结算';
 export const checkoutFailedText = '结算失败，请重试';
-
-/** How close to the end (in pixels) counts as the end: layouts can end between two pixels. */
-const endTolerance = 1;
 
 /** The mall's order confirmation for one store, on the platform's web origin. */
 export function confirmOrderUrl(serverRoot: string, storeId: string): string {
@@ -97,12 +95,6 @@ export interface CartSceneSnapshot {
   readonly hasSelected: boolean;
   /** A pull-to-refresh runs. */
   readonly refreshing: boolean;
-}
-
-export interface PageScrollMetrics {
-  readonly offset: number;
-  readonly viewportHeight: number;
-  readonly contentHeight: number;
 }
 
 /** The goods fetch could not start: no position. The reload reports it to its caller. */
@@ -257,7 +249,9 @@ export class CartSceneController {
       await this._messageLoads.run(
         () => this._services.post(cartPaths.messages),
         (answer) => {
-          const { items, failure } = readList(answer.result, 'message_all', MessageLinkItem.fromJson);
+          const { items, failure } = readList(answer.result, 'message_all', (json) =>
+            MessageLinkItem.fromJson(json),
+          );
           if (failure !== null) throw failure;
           this._patch({ messages: items });
           const total = items.reduce((sum, message) => sum + message.unreadCount, 0);
@@ -279,10 +273,9 @@ export class CartSceneController {
   }
 
   /** Every scroll of the page: the next page once its very end is reached. */
-  onPageScroll({ offset, viewportHeight, contentHeight }: PageScrollMetrics): void {
+  onPageScroll(metrics: PageScrollMetrics): void {
     if (this.snapshot.isLoading) return;
-    const atEnd = offset + viewportHeight >= contentHeight - endTolerance;
-    if (atEnd && !this.products.snapshot.loading) {
+    if (isAtPageEnd(metrics) && !this.products.snapshot.loading) {
       LogUtil.d('加载更多');
       runDetached('报错', () => this.loadNextPage());
     }
@@ -394,7 +387,9 @@ export class CartSceneController {
         (answer) => {
           // The user changed the cart after this was asked for: the screen is newer than the answer.
           if (edits !== this._edits) return;
-          const { items, failure } = readList(answer.result, 'cart', CartMerchantItem.fromJson);
+          const { items, failure } = readList(answer.result, 'cart', (json) =>
+            CartMerchantItem.fromJson(json),
+          );
           this._setCart(items);
           if (failure !== null) throw failure;
         },

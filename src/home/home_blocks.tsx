@@ -3,7 +3,7 @@
  * new-user row, the limit-time-buy block and the five-advert row. A list the feed leaves out
  * shows as an empty one. Every tap opens its link in the web page; an empty link opens nothing.
  */
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
@@ -233,7 +233,7 @@ export interface ColumProductItemProps {
   readonly url: string | null;
 }
 
-/** A picture tile with an optional title line. */
+/** A picture tile with an optional title line; `children` go below the title. */
 export function ColumProductItem({
   horizontal,
   imageHeight,
@@ -241,19 +241,22 @@ export function ColumProductItem({
   itemWidth,
   title,
   url,
-}: ColumProductItemProps) {
+  testID = 'home-tile',
+  children,
+}: ColumProductItemProps & { readonly testID?: string; readonly children?: ReactNode }) {
   return (
     <Pressable
       style={{ width: itemWidth, marginHorizontal: horizontal, marginVertical: 5 }}
       onPress={() => openFeedLink(url)}
-      testID="home-tile"
+      testID={testID}
     >
       <NetworkImage uri={imageUrl} style={{ width: itemWidth, height: imageHeight }} />
       {title ? (
-        <Text style={styles.tileTitle} numberOfLines={1}>
+        <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
       ) : null}
+      {children}
     </Pressable>
   );
 }
@@ -286,34 +289,15 @@ export interface LimitProductItemProps extends ColumProductItemProps {
 }
 
 /** A limit-time tile: picture, title, price and sold count. */
-export function LimitProductItem({
-  horizontal,
-  imageHeight,
-  imageUrl,
-  itemWidth,
-  sellCount,
-  sellPrice,
-  title,
-  url,
-}: LimitProductItemProps) {
+export function LimitProductItem({ sellCount, sellPrice, ...tile }: LimitProductItemProps) {
   const sold = limitSoldText(sellCount);
   return (
-    <Pressable
-      style={{ width: itemWidth, marginHorizontal: horizontal, marginVertical: 5 }}
-      onPress={() => openFeedLink(url)}
-      testID="home-limit-tile"
-    >
-      <NetworkImage uri={imageUrl} style={{ width: itemWidth, height: imageHeight }} />
-      {title ? (
-        <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-      ) : null}
+    <ColumProductItem {...tile} testID="home-limit-tile">
       <View style={styles.tilePriceLine}>
         <Text style={styles.tilePrice}>{`￥${plainText(sellPrice)}`}</Text>
         {sold ? <Text style={styles.tileSold}>{sold}</Text> : null}
       </View>
-    </Pressable>
+    </ColumProductItem>
   );
 }
 

@@ -7,7 +7,13 @@
 import { AppToast } from '@/app/app_toast';
 import { loadLaterModule } from '@/app/lazy_page';
 import { Ajax } from '@/communal/ajax';
-import { type JsonObject, readDouble, readText, requireJsonObject } from '@/models/json_reading';
+import {
+  type JsonObject,
+  jsonTextForm,
+  readDouble,
+  readText,
+  requireJsonObject,
+} from '@/models/json_reading';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { _readerAppVersion } from './app_version';
 import { showOrderReminderDialog } from './order_reminder_dialog';
@@ -18,17 +24,9 @@ export const homeDialogPaths = {
   deposit: '?c=My&a=receiveRedPacket',
 } as const;
 
-/** A value as text, the way the server's flags are compared: 0 and "0" both read "0". */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The reminder's text, or null when the server asks for none (`is_tan` "0"). */
 function readReminder(result: JsonObject): string | null {
-  if (textForm(result.is_tan) === '0') return null;
+  if (jsonTextForm(result.is_tan) === '0') return null;
   return readText(result, 'msg', 'get_no_order_count') ?? '';
 }
 

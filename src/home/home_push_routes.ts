@@ -8,7 +8,7 @@
  */
 import { AppNavigator } from '@/communal/app_navigator';
 import { isTrustedPageUrl } from '@/communal/web/page_safety';
-import { isJsonObject, type JsonObject } from '@/models/json_reading';
+import { isJsonObject, type JsonObject, jsonTextForm } from '@/models/json_reading';
 import { type MethodCall, UnsupportedMethodError } from '@/platform/method_channel';
 import { createMethodChannel } from '@/platform/method_channel_bridge';
 import { getPushClient } from '@/platform/push_bridge';
@@ -29,14 +29,6 @@ export interface PushNavigator {
 
 function has(map: JsonObject, key: string): boolean {
   return Object.hasOwn(map, key);
-}
-
-/** A value by its text form, as the payload's fields are read. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 function parseObject(text: string): JsonObject | null {
@@ -61,7 +53,7 @@ function payloadOfExtras(extras: unknown): JsonObject | null {
 
 /** A whole decimal number ("1", "-0", 1); anything else ("1x", "1.5", true) is none. */
 function decimalType(value: unknown): number | null {
-  const text = textForm(value);
+  const text = jsonTextForm(value);
   return /^[+-]?\d{1,15}$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
@@ -93,7 +85,7 @@ export async function notifyclick(
   if (payload === null) return;
   const type = decimalType(payload.type);
   if (type === null) return;
-  handlePushMessage(type, textForm(payload.data), navigator);
+  handlePushMessage(type, jsonTextForm(payload.data), navigator);
 }
 
 async function onNotifyChannelCall(

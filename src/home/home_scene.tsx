@@ -15,6 +15,7 @@ import { LoadMoreLine } from '@/commponents/load_more_line';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { useStore } from '@/store/external_store';
 import { runDetached } from '@/utility/failure_report';
+import { pageScrollMetrics } from '@/utility/page_scroll';
 import { BgTopWidget } from './bg_top_widget';
 import type { HomeCategory } from './home_categories';
 import { PinnedClassBar } from './home_class_bar';
@@ -63,14 +64,7 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
   }, [controller]);
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      controller.onPageScroll({
-        offset: contentOffset.y,
-        viewportHeight: layoutMeasurement.height,
-        contentHeight: contentSize.height,
-      });
-    },
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
     [controller],
   );
   const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);

@@ -14,6 +14,7 @@ import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
+import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
 import { type LoadOutcome, type PageAnswer, PagedList, type PageQuery } from '@/utility/paged_list';
 import { loggableText } from '@/utility/redact';
 import { categoryId, type HomeCategory, readCategories, recommendedCategory } from './home_categories';
@@ -32,9 +33,6 @@ export const productsPerPage = 12;
 
 /** The scroll offset over which the header background fades out completely. */
 const fadeDistance = 10;
-
-/** How close to the end (in pixels) counts as the end: layouts can end between two pixels. */
-const endTolerance = 1;
 
 /** The space the pinned bar keeps free below itself. */
 const pinnedBarGap = 10;
@@ -77,12 +75,6 @@ export interface HomeScrollers {
   page(offset: number): void;
   /** Both category bars, to the same horizontal offset. */
   bars(offset: number): void;
-}
-
-export interface PageScrollMetrics {
-  readonly offset: number;
-  readonly viewportHeight: number;
-  readonly contentHeight: number;
 }
 
 /** The header background's opacity for a scroll offset: 0 at the top, 1 after 10 pixels. */
@@ -278,12 +270,12 @@ export class HomeSceneController {
   }
 
   /** Every vertical scroll of the page: pinning, the header fade and the next page at the end. */
-  onPageScroll({ offset, viewportHeight, contentHeight }: PageScrollMetrics): void {
+  onPageScroll(metrics: PageScrollMetrics): void {
     if (this.snapshot.viewModel === null || this._classBar === null) return;
+    const { offset } = metrics;
     this._services.subClass.updataClass(!(this._classBar.y - offset > 0));
     this._onScrol(offset);
-    const atEnd = offset + viewportHeight >= contentHeight - endTolerance;
-    if (atEnd && !this.products.snapshot.loading) {
+    if (isAtPageEnd(metrics) && !this.products.snapshot.loading) {
       LogUtil.d('加载更多');
       runDetached('报错', () => this.loadNextPage());
     }

@@ -19,6 +19,17 @@ export function jsonTypeName(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * The text form of a JSON value, as the server's flags and fields are compared: 0 and "0" both
+ * give "0", null and absent give "null", objects and lists their JSON.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
 function fail(record: string, key: string, expected: string, value: unknown): never {
   throw new TypeError(`${record}.${key}: expected ${expected}, found ${jsonTypeName(value)}`);
 }

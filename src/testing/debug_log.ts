@@ -1,4 +1,4 @@
-/** Test helper: what the code under test writes to the debug log. */
+/** Test helper: what the code under test writes to the debug log and the console. */
 import { LogUtil } from '@/utility/log_util';
 
 /**
@@ -30,6 +30,22 @@ export function logLinesOfEachTest(): string[] {
   });
   afterAll(() => {
     LogUtil.sink = ownSink;
+  });
+  return lines;
+}
+
+/**
+ * The lines written to `console.log` during the current test (each call's parts joined by
+ * spaces), emptied before each test; they reach no console. Spied in a `beforeEach`, like
+ * `debugLinesOfEachTest`.
+ */
+export function consoleLinesOfEachTest(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
   });
   return lines;
 }

@@ -258,6 +258,39 @@ function MenuEntry({
   );
 }
 
+/** A menu card of the server's entries; `below` adds a line under an entry's title. */
+function EntryMenuCard<Entry extends { readonly title: string | null }>({
+  title,
+  testID,
+  entries,
+  imageOf,
+  onPress,
+  below,
+}: {
+  title: string;
+  testID: string;
+  entries: readonly Entry[];
+  imageOf: (entry: Entry) => string | null;
+  onPress: (entry: Entry) => void;
+  below?: (entry: Entry) => ReactNode;
+}) {
+  return (
+    <MenuCard title={title} testID={testID}>
+      {entries.map((entry, index) => (
+        <MenuEntry
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries have no id
+          key={index}
+          image={imageOf(entry)}
+          title={entry.title}
+          onPress={() => onPress(entry)}
+        >
+          {below?.(entry)}
+        </MenuEntry>
+      ))}
+    </MenuCard>
+  );
+}
+
 /** 4. "我的订单". */
 export function OrderCardMenus({
   order,
@@ -267,17 +300,13 @@ export function OrderCardMenus({
   actions: UserCenterActions;
 }) {
   return (
-    <MenuCard title="我的订单" testID="user-orders">
-      {order.map((entry, index) => (
-        <MenuEntry
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries have no id
-          key={index}
-          image={entry.image}
-          title={entry.title}
-          onPress={() => actions.openWeb(entry.url)}
-        />
-      ))}
-    </MenuCard>
+    <EntryMenuCard
+      title="我的订单"
+      testID="user-orders"
+      entries={order}
+      imageOf={(entry) => entry.image}
+      onPress={(entry) => actions.openWeb(entry.url)}
+    />
   );
 }
 
@@ -340,17 +369,13 @@ export function PromotionCardMenus({
   actions: UserCenterActions;
 }) {
   return (
-    <MenuCard title="推广活动" testID="user-promotions">
-      {release.map((entry, index) => (
-        <MenuEntry
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries have no id
-          key={index}
-          image={entry.image}
-          title={entry.title}
-          onPress={() => actions.openPromotion(entry)}
-        />
-      ))}
-    </MenuCard>
+    <EntryMenuCard
+      title="推广活动"
+      testID="user-promotions"
+      entries={release}
+      imageOf={(entry) => entry.image}
+      onPress={(entry) => actions.openPromotion(entry)}
+    />
   );
 }
 
@@ -363,21 +388,18 @@ export function DiscountMenus({
   actions: UserCenterActions;
 }) {
   return (
-    <MenuCard title="我的卡券" testID="user-coupons">
-      {discount.map((entry, index) => (
-        <MenuEntry
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries have no id
-          key={index}
-          image={entry.picUrl}
-          title={entry.title}
-          onPress={() => actions.openWeb(entry.url)}
-        >
-          <Text style={styles.couponLine}>
-            共<Text style={styles.couponCount}>{countText(entry.number)}</Text>张
-          </Text>
-        </MenuEntry>
-      ))}
-    </MenuCard>
+    <EntryMenuCard
+      title="我的卡券"
+      testID="user-coupons"
+      entries={discount}
+      imageOf={(entry) => entry.picUrl}
+      onPress={(entry) => actions.openWeb(entry.url)}
+      below={(entry) => (
+        <Text style={styles.couponLine}>
+          共<Text style={styles.couponCount}>{countText(entry.number)}</Text>张
+        </Text>
+      )}
+    />
   );
 }
 

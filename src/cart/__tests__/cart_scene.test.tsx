@@ -1,25 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StackParams } from '@/app/navigation_types';
 import { toastStore } from '@/app/toast_store';
-import { Overlay, OverlayHost } from '@/commponents/overlay';
 import { AppEvents, eventBus } from '@/communal/event_bus';
-import { navigationRef } from '@/communal/navigation_ref';
-import { syncWithNavigationState } from '@/communal/route_results';
 import { cookieStore } from '@/platform/fakes/cookie_manager_fake';
 import { ajaxMock, answerPosts, okEnvelope, postedRequests, resetAjaxMock } from '@/testing/ajax_mock';
 import { settle } from '@/testing/settle';
+import { renderTestStack, resetStack } from '@/testing/test_stack';
+import { shownToasts } from '@/testing/toasts';
 import { CartScene, type CartSceneState } from '../cart_scene';
 import { cartPaths } from '../cart_scene_state';
 import { lineJson, merchantJson, messageJson, productJson } from './cart_fixture';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
-
-const Stack = createNativeStackNavigator<StackParams>();
 
 function WebStandIn({ route }: NativeStackScreenProps<StackParams, 'Web'>) {
   return <Text testID="web-page">{route.params.url}</Text>;
@@ -46,18 +42,7 @@ function serve() {
 
 async function renderTab() {
   serve();
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onStateChange={syncWithNavigationState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Root" component={CartPage} />
-          <Stack.Screen name="Web" component={WebStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderTestStack({ Web: WebStandIn }, { first: CartPage, screenOptions: { animation: 'none' } });
   await act(() => settle());
 }
 
@@ -88,12 +73,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   stopCounts();
-  while (Overlay.closeTop()) {
-    // closes the next one
-  }
-  if (navigationRef.isReady()) {
-    await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Root' }] }));
-  }
+  await resetStack();
   jest.restoreAllMocks();
 });
 
@@ -152,9 +132,7 @@ describe('CartScene', () => {
     expect(screen.getByTestId('cart-delete')).toBeTruthy();
 
     await fireEvent.press(within(screen.getByTestId('cart-line-21')).getByRole('checkbox'));
-    expect(toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`)).toEqual([
-      'fail:暂时无法跨店支付',
-    ]);
+    expect(shownToasts()).toEqual(['fail:暂时无法跨店支付']);
 
     const line11 = within(screen.getByTestId('cart-line-11'));
     await fireEvent.press(line11.getByLabelText('减少'));

@@ -1,4 +1,3 @@
-import { toastDuration } from '@/app/app_toast';
 import { toastStore } from '@/app/toast_store';
 import { Ajax } from '@/communal/ajax';
 import { AppSession, Ticket } from '@/communal/app_session';
@@ -9,9 +8,12 @@ import { recordCall } from '@/platform/fakes/call_log';
 import { cookieStore } from '@/platform/fakes/cookie_manager_fake';
 import { deferred } from '@/platform/fakes/deferred';
 import { envelope } from '@/testing/api_envelope';
+import { logLinesOfEachTest } from '@/testing/debug_log';
+import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
-import { LogUtil } from '@/utility/log_util';
+import { shownToasts, toastsClosed } from '@/testing/toasts';
 import {
   CartSceneController,
   type CartSceneServices,
@@ -21,21 +23,13 @@ import {
 import { lineJson, merchantJson, messageJson, productJson, twoMerchants } from './cart_fixture';
 
 // The tab talks to a real server through the real client.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
-const server = new ScriptedServer();
-const originalSink = LogUtil.sink;
-let logLines: string[] = [];
+const server = serveDuringFile(new ScriptedServer());
+const logLines = logLinesOfEachTest();
 let counts: number[] = [];
 /** Every toast shown, in order, as "kind:message". */
-let shownToasts: string[] = [];
+let everyToast: string[] = [];
 let stops: (() => void)[] = [];
 
 function services(change: Partial<CartSceneServices> = {}): CartSceneServices {
@@ -43,9 +37,9 @@ function services(change: Partial<CartSceneServices> = {}): CartSceneServices {
     post: (path, data) => (data === undefined ? Ajax.post(path) : Ajax.post(path, { data })),
     getLatLng: async () => ({ latitude: 39.9, longitude: 116.4 }),
     confirmDelete: async () => true,
-    writeCheckoutCookie: (value) => writeCheckoutCookie(cookieManager, mockRoot.serverRoot, value),
+    writeCheckoutCookie: (value) => writeCheckoutCookie(cookieManager, testSettings.serverRoot, value),
     pushWeb: (url) => recordCall(`pushWeb ${url}`),
-    serverRoot: () => mockRoot.serverRoot,
+    serverRoot: () => testSettings.serverRoot,
     ...change,
   };
 }
@@ -107,24 +101,13 @@ const quantities = (body: Record<string, unknown>) =>
 /** The cookie writes and opened pages, in order. */
 const checkoutCalls = () =>
   platformCalls.filter((call) => call.startsWith('cookies.') || call.startsWith('pushWeb'));
-const openToasts = () => toastStore.entries.map((entry) => `${entry.kind}:${entry.message}`);
 
-beforeAll(async () => {
-  mockRoot.serverRoot = await server.start();
-});
-
-afterAll(async () => {
-  await server.close();
-  await new Promise((resolve) => setTimeout(resolve, toastDuration + 50));
-});
+afterAll(() => toastsClosed());
 
 beforeEach(() => {
-  server.reset();
   toastStore.clear();
-  logLines = [];
   counts = [];
-  shownToasts = [];
-  LogUtil.sink = (line) => logLines.push(line);
+  everyToast = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   AppSession.login(Ticket.fromJson({ ticket: 'T-7', user: { uid: '1001' } }));
@@ -133,7 +116,7 @@ beforeEach(() => {
   stops.push(
     toastStore.subscribe(() => {
       for (const entry of toastStore.entries) {
-        if (entry.id > seen) shownToasts.push(`${entry.kind}:${entry.message}`);
+        if (entry.id > seen) everyToast.push(`${entry.kind}:${entry.message}`);
       }
       seen = Math.max(seen, ...toastStore.entries.map((entry) => entry.id));
     }),
@@ -146,7 +129,6 @@ afterEach(async () => {
   stops = [];
   // Every request a test caused has been answered by it.
   expect(server.pending).toBe(0);
-  LogUtil.sink = originalSink;
   jest.restoreAllMocks();
 });
 
@@ -208,7 +190,7 @@ describe('reloading the tab', () => {
     await answer(cartPaths.messages, []);
     await reload;
     expect(controller.snapshot.merchants.map((merchant) => merchant.storeId)).toEqual(['7']);
-    expect(openToasts()).toContain('info:服务繁忙');
+    expect(shownToasts()).toContain('info:服务繁忙');
   });
 
   it('an unreadable message answer leaves the rows and the badge as they were', async () => {
@@ -346,7 +328,7 @@ describe('saving quantities', () => {
     controller.changeQuantity(lineOf(controller, '11').line, 3);
     expect(lineOf(controller, '11').line.num).toBe(3);
     expect(controller.snapshot.totalFen).toBe(3000);
-    expect(openToasts()).toEqual(['loading:提交中...']);
+    expect(shownToasts()).toEqual(['loading:提交中...']);
 
     const save = await next(cartPaths.save);
     expect(Object.keys(save.json())).toEqual(['cookieProductCart', 'Device-Id', 'client', 'ticket']);
@@ -356,7 +338,7 @@ describe('saving quantities', () => {
     expect(sent[0]).toEqual({ ...merchantJson('7', [{ ...lineJson('11'), num: 3 }, lineJson('12')]) });
     save.reply(envelope(null));
     await settle();
-    expect(openToasts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
     expect(server.pending).toBe(0);
   });
 
@@ -376,8 +358,8 @@ describe('saving quantities', () => {
     expect(quantities(second.json())).toEqual(['11×1', '12×3', '21×4']);
     second.reply(envelope(null));
     await settle();
-    expect(shownToasts).toEqual(['loading:提交中...', 'loading:提交中...']);
-    expect(openToasts()).toEqual([]);
+    expect(everyToast).toEqual(['loading:提交中...', 'loading:提交中...']);
+    expect(shownToasts()).toEqual([]);
   });
 
   it('a failed save closes its toast and loads the cart again, showing what the server holds', async () => {
@@ -386,7 +368,7 @@ describe('saving quantities', () => {
     (await next(cartPaths.save)).reply({ errorCode: 1, errorMsg: '库存不足', result: null });
     await answer(cartPaths.cart, twoMerchants());
     expect(lineOf(controller, '11').line.num).toBe(1);
-    expect(openToasts()).toEqual(['info:库存不足']);
+    expect(shownToasts()).toEqual(['info:库存不足']);
   });
 
   it.each([0, -1, 1.5, Number.NaN])('a quantity of %p is not taken', async (value) => {
@@ -461,7 +443,7 @@ describe('checking out', () => {
   it('with nothing selected shows "请选择商品" and writes no cookie', async () => {
     const controller = await loadedTab();
     await controller.submitOrder();
-    expect(openToasts()).toEqual(['fail:请选择商品']);
+    expect(shownToasts()).toEqual(['fail:请选择商品']);
     expect(checkoutCalls()).toEqual([]);
   });
 
@@ -472,15 +454,15 @@ describe('checking out', () => {
     cookieStore.beforeWrite = () => gate.promise;
     const checkout = controller.submitOrder();
     await settle();
-    expect(checkoutCalls()).toEqual([`cookies.set ${mockRoot.serverRoot} mall_cart_ids`]);
+    expect(checkoutCalls()).toEqual([`cookies.set ${testSettings.serverRoot} mall_cart_ids`]);
     gate.resolve();
     await checkout;
     expect(checkoutCalls()).toEqual([
-      `cookies.set ${mockRoot.serverRoot} mall_cart_ids`,
-      `pushWeb ${mockRoot.serverRoot}/wap.php?g=Wap&c=Mall&a=confirm_order&store_id=7`,
+      `cookies.set ${testSettings.serverRoot} mall_cart_ids`,
+      `pushWeb ${testSettings.serverRoot}/wap.php?g=Wap&c=Mall&a=confirm_order&store_id=7`,
     ]);
     expect(cookieStore.cookies).toEqual([
-      { url: mockRoot.serverRoot, name: 'mall_cart_ids', value: '["11","12"]', secure: false },
+      { url: testSettings.serverRoot, name: 'mall_cart_ids', value: '["11","12"]', secure: false },
     ]);
   });
 
@@ -515,7 +497,7 @@ describe('checking out', () => {
     const controller = await loadedTab({ cart: [merchantJson('7', [lineJson(id)])] });
     controller.tapMerchant(merchantOf(controller, '7'), true);
     await controller.submitOrder();
-    expect(openToasts()).toEqual(['fail:所选商品信息有误，无法结算']);
+    expect(shownToasts()).toEqual(['fail:所选商品信息有误，无法结算']);
     expect(checkoutCalls()).toEqual([]);
   });
 
@@ -524,7 +506,7 @@ describe('checking out', () => {
     select(controller, '11');
     cookieStore.failWrites = new Error('store unavailable');
     await controller.submitOrder();
-    expect(openToasts()).toEqual(['fail:结算失败，请重试']);
+    expect(shownToasts()).toEqual(['fail:结算失败，请重试']);
     expect(checkoutCalls().some((call) => call.startsWith('pushWeb'))).toBe(false);
   });
 

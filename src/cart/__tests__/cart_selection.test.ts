@@ -14,7 +14,7 @@ function cart() {
   const merchants = [
     merchantJson('A', [lineJson('a1'), lineJson('a2')]),
     merchantJson('B', [lineJson('b1')]),
-  ].map(CartMerchantItem.fromJson);
+  ].map((json) => CartMerchantItem.fromJson(json));
   const [a, b] = merchants as [CartMerchantItem, CartMerchantItem];
   const a1 = a.goodsList![0]!;
   const a2 = a.goodsList![1]!;

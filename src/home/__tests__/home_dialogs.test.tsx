@@ -1,6 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { okEnvelope } from '@/testing/ajax_mock';
+import { consoleLinesOfEachTest } from '@/testing/debug_log';
 import { appVersionPath } from '../app_version';
 import { _readerNotBuyDays, _showReceiveRedpackedSucceed, homeDialogPaths } from '../home_dialogs';
 import {
@@ -20,12 +21,8 @@ jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModu
 
 const { orderReminder, redPacket, deposit } = homeDialogPaths;
 
-let consoleLines: string[];
+const consoleLines = consoleLinesOfEachTest();
 beforeEach(async () => {
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    consoleLines.push(parts.join(' '));
-  });
   await renderStage();
 });
 afterEach(async () => {

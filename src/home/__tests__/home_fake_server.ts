@@ -1,6 +1,7 @@
 import type { AjaxEnvelope } from '@/communal/ajax';
 import { type Deferred, deferred } from '@/platform/fakes/deferred';
 import { SubClass } from '@/store/sub_class';
+import { okEnvelope } from '@/testing/ajax_mock';
 import { settle } from '@/testing/settle';
 import { HomeSceneController, type HomeSceneServices, homePaths } from '../home_scene_state';
 
@@ -73,7 +74,7 @@ export function homeWithManualServer(overrides: Partial<HomeSceneServices> = {})
   /** Answers the oldest open request of `path` with `result` (or the whole envelope). */
   async function answer(path: string, result: unknown, request = open(path)): Promise<void> {
     request.answered = true;
-    request.reply.resolve({ errorCode: 0, errorMsg: '', result });
+    request.reply.resolve(okEnvelope(result));
     await settle();
   }
 

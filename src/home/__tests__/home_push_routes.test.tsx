@@ -6,6 +6,7 @@ import { platformCalls } from '@/platform/fakes/call_log';
 import { callFromNative } from '@/platform/fakes/method_channel_fake';
 import { pushControl } from '@/platform/fakes/push_fake';
 import { UnsupportedMethodError } from '@/platform/method_channel';
+import { consoleLinesOfEachTest } from '@/testing/debug_log';
 import { settle as settleTasks } from '@/testing/settle';
 import {
   launchNotificationDelay,
@@ -31,13 +32,9 @@ const navigator: PushNavigator = {
   },
 };
 
-let consoleLines: string[];
+const consoleLines = consoleLinesOfEachTest();
 beforeEach(() => {
   opened = [];
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    consoleLines.push(parts.map(String).join(' '));
-  });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,6 +1,7 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { AppEvents, eventBus } from '@/communal/event_bus';
+import { envelope } from '@/testing/api_envelope';
+import { LoopbackServer } from '@/testing/loopback_server';
+import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
 import { _readerNotBuyDays } from '../home_dialogs';
 import { registerHomePushRoutes } from '../home_push_routes';
@@ -12,21 +13,13 @@ jest.mock('../home_dialogs', () => ({ _readerNotBuyDays: jest.fn(async () => {})
 jest.mock('../home_push_routes', () => ({ registerHomePushRoutes: jest.fn() }));
 
 // The home state's requests go through the real client to a real server on 127.0.0.1.
-const mockRoot = { serverRoot: 'http://127.0.0.1:1' };
-jest.mock('@/config/settings', () => ({
-  settings: {
-    get serverRoot() {
-      return mockRoot.serverRoot;
-    },
-  },
-}));
+jest.mock('@/config/settings', () => require('@/testing/settings_mock').mockedSettingsModule());
 
 interface Received {
   action: string;
   body: string;
 }
 
-let server: Server;
 let received: Received[] = [];
 
 const answers: Record<string, unknown> = {
@@ -36,32 +29,20 @@ const answers: Record<string, unknown> = {
   plat_recommend: { list: [{ name: '苹果', price: 12, old_price: 15.5, sell_count: '3', url: 'u' }] },
 };
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve) => {
-    let text = '';
-    request.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-    });
-    request.on('end', () => resolve(text));
-  });
-}
+const server = new LoopbackServer((request, response) => {
+  const url = new URL(request.url, 'http://127.0.0.1');
+  const action = `${url.searchParams.get('c')}.${url.searchParams.get('a')}`;
+  received.push({ action, body: request.raw.toString() });
+  const result = answers[url.searchParams.get('a') ?? ''];
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.end(JSON.stringify(envelope(result)));
+});
 
 beforeAll(async () => {
-  server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const action = `${url.searchParams.get('c')}.${url.searchParams.get('a')}`;
-    received.push({ action, body: await readBody(request) });
-    const result = answers[url.searchParams.get('a') ?? ''];
-    response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(JSON.stringify({ errorCode: 0, errorMsg: '', result }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockRoot.serverRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  testSettings.serverRoot = await server.start();
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   received = [];

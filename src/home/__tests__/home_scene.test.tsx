@@ -9,18 +9,17 @@ import {
   topPage,
 } from '@/app/__tests__/app_harness';
 import { ZVRColor } from '@/app/zvr_color';
-import { Ajax } from '@/communal/ajax';
 import { AppNavigator } from '@/communal/app_navigator';
 import { navigationRef } from '@/communal/navigation_ref';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
+import { ajaxMock, okEnvelope } from '@/testing/ajax_mock';
 import { settle } from '@/testing/settle';
 import { HomeSceneView } from '../home_scene';
 import { homePaths } from '../home_scene_state';
 import { homeWithManualServer, productJson, productPage, smallFeed } from './home_fake_server';
 
-jest.mock('@/communal/ajax', () => ({ Ajax: { post: jest.fn() } }));
-const post = Ajax.post as jest.Mock;
+jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -180,14 +179,14 @@ describe('the home page', () => {
 describe('the home page in the app', () => {
   /** Answers the home requests at once; everything else waits for ever. */
   function answerHome(feed: unknown, products: unknown) {
-    post.mockImplementation((path: string) => {
+    ajaxMock.post.mockImplementation((path: string) => {
       const results: Record<string, unknown> = {
         [homePaths.categories]: [{ id: '7', name: '美食' }],
         [homePaths.feed]: feed,
         [homePaths.adverts]: [],
         [homePaths.products]: products,
       };
-      if (path in results) return Promise.resolve({ errorCode: 0, errorMsg: '', result: results[path] });
+      if (path in results) return Promise.resolve(okEnvelope(results[path]));
       return new Promise(() => {});
     });
   }

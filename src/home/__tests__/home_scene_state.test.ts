@@ -1,17 +1,10 @@
 import { deferred } from '@/platform/fakes/deferred';
+import { debugLinesOfEachTest } from '@/testing/debug_log';
 import { settle } from '@/testing/settle';
-import { LogUtil } from '@/utility/log_util';
 import { homePaths, opacityOf } from '../home_scene_state';
 import { homeWithManualServer, productJson, productPage, smallFeed } from './home_fake_server';
 
-let debugLines: string[];
-beforeEach(() => {
-  debugLines = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(LogUtil, 'd').mockImplementation((value: unknown) => {
-    debugLines.push(String(value));
-  });
-});
+const debugLines = debugLinesOfEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 /** The page body of each products request, in order. */

@@ -1,4 +1,5 @@
 import {
+  jsonTextForm,
   readBool,
   readDecimalInt,
   readDouble,
@@ -117,5 +118,21 @@ describe('nested records', () => {
     writeObjectList(out, 'd', [inner]);
     writeObjectList(out, 'e', []);
     expect(out).toEqual({ c: { v: 1 }, d: [{ v: 1 }], e: [] });
+  });
+});
+
+describe('jsonTextForm', () => {
+  it.each([
+    [0, '0'],
+    ['0', '0'],
+    [1.5, '1.5'],
+    [true, 'true'],
+    [null, 'null'],
+    [undefined, 'null'],
+    ['', ''],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, '2'], '[1,"2"]'],
+  ])('gives %p the text %p', (value, text) => {
+    expect(jsonTextForm(value)).toBe(text);
   });
 });
