@@ -19,8 +19,15 @@ function loadRecords() {
   const folder = join(repoRoot, 'artifacts', 'bench', 'records');
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, 'package.json'), '{ "type": "commonjs" }\n');
-  for (const name of ['json_reading', 'product_item_view_model']) {
+  // The record module and every model module it imports, followed through './name' imports.
+  const pending = ['product_item_view_model'];
+  const compiled = new Set();
+  while (pending.length > 0) {
+    const name = pending.pop();
+    if (compiled.has(name)) continue;
+    compiled.add(name);
     const source = readFileSync(join(repoRoot, 'src', 'models', `${name}.ts`), 'utf8');
+    for (const [, imported] of source.matchAll(/from '\.\/([\w]+)'/g)) pending.push(imported);
     const { outputText } = ts.transpileModule(source, {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     });
