@@ -37,7 +37,7 @@ function CartLine({
         <Text style={styles.lineName} numberOfLines={2} ellipsizeMode="tail">
           {plainText(line.name)}
         </Text>
-        <Text style={styles.spec}>{plainText(line.productName)}</Text>
+        <Text style={styles.option}>{plainText(line.productName)}</Text>
         <View style={styles.priceRow}>
           <Text style={styles.price}>{doubleText(line.price)}</Text>
           <AdderSubtractor
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   picture: { width: 90, height: 90, marginLeft: 10, borderRadius: 4 },
   lineTexts: { flex: 1, marginLeft: 10, minHeight: 90, justifyContent: 'space-between' },
   lineName: { fontSize: 14, lineHeight: 20, color: ZVRColor.darkGray },
-  spec: { fontSize: 12, color: ZVRColor.gray, marginTop: 4 },
+  option: { fontSize: 12, color: ZVRColor.gray, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   price: { fontSize: 16, fontWeight: 'bold', color: orange },
   footer: {

@@ -14,11 +14,11 @@ import { AppScanner } from './app_scanner';
 import { AppWeixin, type WechatScene } from './app_weixin';
 import {
   _javaScriptHandlerResult,
-  type HandlerSpec,
-  handlerSpec,
+  type HandlerEntry,
+  handlerEntry,
   installHandlers,
   type JavaScriptHandlerResult,
-} from './web/bridge_handler_spec';
+} from './web/bridge_handler_table';
 import { isPlainFunctionName, isTrustedPageUrl } from './web/page_safety';
 import type { BridgeCall, JavaScriptHandler, WebPageHost } from './web/web_page_host';
 import { openShare, saveImageToPhotoAlbum, showImageMenu } from './web_share';
@@ -120,8 +120,8 @@ const done = (message: string) => _javaScriptHandlerResult(true, message);
 const called = (name: string) => `调用原生方法 ${name}`;
 
 /** The named handlers a page of the platform may call, in their order. */
-export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
-  handlerSpec({
+export const javaScriptHandlerEntries: readonly HandlerEntry[] = [
+  handlerEntry({
     name: 'test',
     async run({ args }) {
       const first = args[0];
@@ -135,14 +135,14 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return { b: 455454545451 };
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'openShare',
     async run({ host }) {
       openShare(host);
       return done('调用成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'weixinPay',
     line: (args) => `webview调用原生方法  weixinPay arguments: ${loggableText(args)}`,
     input: {
@@ -163,7 +163,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('调用成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'shareWebpage',
     line: called('shareWebpage'),
     input: {
@@ -184,7 +184,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('调用成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'openWindow',
     line: called('openWindow'),
     input: { url: 'text' },
@@ -194,7 +194,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('打开成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'closePage',
     line: 'webview调用原生方法 closePage',
     async run({ host }) {
@@ -203,7 +203,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return null;
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'shareImageToWeixin',
     line: called('shareImageToWeixin'),
     input: { scene: 'asText', imageUrl: 'asText' },
@@ -214,11 +214,11 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('调用成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'qrScan',
     run: () => AppScanner.scan(),
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'setCookie',
     // Never the value: it may be the session ticket.
     line: called('setCookie'),
@@ -228,7 +228,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('操作成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'deleteCookie',
     line: called('deleteCookie'),
     input: { name: 'text' },
@@ -241,7 +241,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('操作成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'miniProgramPay',
     line: called('miniProgramPay'),
     input: { data: 'text' },
@@ -259,7 +259,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('操作成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'getCookie',
     line: called('getCookie'),
     input: { name: 'text' },
@@ -270,7 +270,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return cookie?.value ?? null;
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'getCookies',
     line: called('getCookies'),
     async run({ host, call }) {
@@ -278,7 +278,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return cookies.map(({ name, value }) => ({ name, value }));
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'hideKeyboard',
     line: called('hideKeyboard'),
     async run({ host }) {
@@ -290,7 +290,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return null;
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'saveImage',
     line: called('saveImage'),
     input: { url: 'text' },
@@ -299,7 +299,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return saved ? done('保存成功') : _javaScriptHandlerResult(false, '保存失败');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'showImageMenu',
     line: called('showImageMenu'),
     input: { url: 'text' },
@@ -308,7 +308,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('调用成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'launch',
     line: called('launch'),
     input: { url: 'text' },
@@ -328,7 +328,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return done('调用成功');
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'logout',
     line: called('logout'),
     async run({ host }) {
@@ -336,7 +336,7 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
       return null;
     },
   }),
-  handlerSpec({
+  handlerEntry({
     name: 'sandpay',
     line: called('sandpay'),
     input: { data: 'text' },
@@ -349,5 +349,5 @@ export const javaScriptHandlerSpecs: readonly HandlerSpec[] = [
 
 /** The named handlers of one page, in their order. */
 export function installJavaScriptHandler(host: WebPageHost): ReadonlyMap<string, JavaScriptHandler> {
-  return installHandlers(javaScriptHandlerSpecs, host);
+  return installHandlers(javaScriptHandlerEntries, host);
 }

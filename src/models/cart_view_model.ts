@@ -1,12 +1,12 @@
 /**
  * The mall cart as "?c=Cart&a=cart" answers it and "?c=Cart&a=ajax_cart_save" takes it back:
- * merchants, their lines and each line's chosen specifications. The selection flags live only
+ * merchants, their lines and each line's chosen options. The selection flags live only
  * in memory: they start false in every parsed record and are never written.
  */
 import { field, jsonRecord } from './json_fields';
 import { readObjectList } from './json_reading';
 
-/** One chosen specification of a cart line. */
+/** One chosen option of a cart line. */
 export class ProductParamItem extends jsonRecord('ProductParamItem', {
   type: field.text(),
   specId: field.text('spec_id'),
@@ -14,7 +14,7 @@ export class ProductParamItem extends jsonRecord('ProductParamItem', {
   name: field.text(),
 }) {}
 
-/** One cart line: one goods of one merchant with its chosen specification. */
+/** One cart line: one goods of one merchant with its chosen option. */
 export class CartProductItem extends jsonRecord(
   'CartProductItem',
   {
@@ -34,9 +34,9 @@ export class CartProductItem extends jsonRecord(
     name: field.text(),
     /** The line's identifier that checkout hands to the order page. */
     mallCartId: field.text('mall_cart_id'),
-    /** The text of the chosen specification. */
+    /** The text of the chosen option. */
     productName: field.text(),
-    /** A line without specifications gets an empty list, and writes it back. */
+    /** A line without options gets an empty list, and writes it back. */
     productParam: field.of(
       (json, key, record) =>
         readObjectList(json, key, record, (param) => ProductParamItem.fromJson(param)) ?? [],

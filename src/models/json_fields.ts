@@ -30,22 +30,22 @@ import {
 type Reader<T> = (json: JsonObject, key: string, record: string) => T;
 
 /** How one field is read from its key and written back. */
-export interface FieldSpec<T> {
+export interface FieldRule<T> {
   /** The JSON key; the field's own name when absent. */
   readonly key: string | undefined;
   read(json: JsonObject, key: string, record: string): T;
   /** The JSON value written for the field; `undefined` leaves the key out. */
   write(value: T): unknown;
   /** The same field, read but never written back. */
-  unwritten(): FieldSpec<T>;
+  unwritten(): FieldRule<T>;
 }
 
-function spec<T>(key: string | undefined, read: Reader<T>, write: (value: T) => unknown): FieldSpec<T> {
-  return { key, read, write, unwritten: () => spec(key, read, () => undefined) };
+function fieldRule<T>(key: string | undefined, read: Reader<T>, write: (value: T) => unknown): FieldRule<T> {
+  return { key, read, write, unwritten: () => fieldRule(key, read, () => undefined) };
 }
 
 function kind<T>(read: Reader<T>, write: (value: T) => unknown = (value) => value) {
-  return (key?: string): FieldSpec<T> => spec(key, read, write);
+  return (key?: string): FieldRule<T> => fieldRule(key, read, write);
 }
 
 /** A class whose records are built from JSON objects. */
@@ -72,30 +72,30 @@ export const field = {
   /** A key that can hold nothing but null (absent and null pass); null is written back. */
   alwaysNull: kind(readNullOnly, () => null),
   /** A nested record: null when null or absent, and then left out of the JSON. */
-  record: <C extends RecordClass>(type: C, key?: string): FieldSpec<RecordOf<C> | null> =>
-    spec(
+  record: <C extends RecordClass>(type: C, key?: string): FieldRule<RecordOf<C> | null> =>
+    fieldRule(
       key,
       (json, name, record) => readObject(json, name, record, (value) => type.fromJson(value) as RecordOf<C>),
       (value) => value?.toJson(),
     ),
   /** A list of nested records: null when null or absent, and then left out of the JSON. */
-  recordList: <C extends RecordClass>(type: C, key?: string): FieldSpec<RecordOf<C>[] | null> =>
-    spec(
+  recordList: <C extends RecordClass>(type: C, key?: string): FieldRule<RecordOf<C>[] | null> =>
+    fieldRule(
       key,
       (json, name, record) =>
         readObjectList(json, name, record, (value) => type.fromJson(value) as RecordOf<C>),
       (value) => value?.map((item) => item.toJson()),
     ),
   /** A field of the record's own kind. */
-  of: <T>(read: Reader<T>, write: (value: T) => unknown = (value) => value, key?: string): FieldSpec<T> =>
-    spec(key, read, write),
+  of: <T>(read: Reader<T>, write: (value: T) => unknown = (value) => value, key?: string): FieldRule<T> =>
+    fieldRule(key, read, write),
 };
 
-export type FieldTable = { readonly [name: string]: FieldSpec<unknown> };
+export type FieldTable = { readonly [name: string]: FieldRule<unknown> };
 
 /** The values of a table's fields, by field name. */
 export type TableValues<S extends FieldTable> = {
-  -readonly [P in keyof S]: S[P] extends FieldSpec<infer T> ? T : never;
+  -readonly [P in keyof S]: S[P] extends FieldRule<infer T> ? T : never;
 };
 
 export interface JsonFields<S extends FieldTable> {

@@ -3,7 +3,7 @@
  * and the few whose type is not text; the field names follow from them, in lower camel case
  * ("group_name" gives "groupName"). A record class is `jsonRecord(name, keyFields(keys, kinds))`.
  */
-import { type FieldSpec, type FieldTable, field } from './json_fields';
+import { type FieldRule, type FieldTable, field } from './json_fields';
 
 /**
  * How one key is read:
@@ -35,7 +35,7 @@ type KindOf<K extends string, X> = K extends keyof X ? (X[K] extends FieldKind ?
 
 /** The field table of `keyFields`: every key under its camel-case name, read by its kind. */
 export type KeyFields<K extends string, X> = {
-  readonly [P in K as CamelCase<P>]: FieldSpec<KindValues[KindOf<P, X>]>;
+  readonly [P in K as CamelCase<P>]: FieldRule<KindValues[KindOf<P, X>]>;
 };
 
 const kindFields = {

@@ -14,7 +14,7 @@ import { AppNavigator } from '../app_navigator';
 import { AppScanner, ScanCancelledError } from '../app_scanner';
 import { AppWeixin } from '../app_weixin';
 import { installJavaScriptHandler, payResultCallback } from '../javascript_bridge';
-import { readInput } from '../web/bridge_handler_spec';
+import { readInput } from '../web/bridge_handler_table';
 import { originOf } from '../web/page_safety';
 import { type TestHost, testHost } from './bridge_host';
 

@@ -21,7 +21,7 @@ const line = {
 const merchant = { name: '鲜果店', store_id: '7', total_price: 25, has_coupon: true, goods_list: [line] };
 
 describe('cart records', () => {
-  it('write back what they read, in the server key order, specifications before their text', () => {
+  it('write back what they read, in the server key order, options before their text', () => {
     const parsed = CartMerchantItem.fromJson(merchant);
     const out = parsed.toJson();
     expect(Object.keys(out)).toEqual(['name', 'store_id', 'total_price', 'has_coupon', 'goods_list']);
@@ -65,7 +65,7 @@ describe('cart records', () => {
     expect('goods_list' in parsed.toJson()).toBe(written);
   });
 
-  it('a line without specifications writes "productParam": [] and a missing num stays null', () => {
+  it('a line without options writes "productParam": [] and a missing num stays null', () => {
     const { productParam: _left, num: _num, ...bare } = line;
     const parsed = CartProductItem.fromJson(bare);
     expect(parsed.num).toBeNull();
@@ -80,8 +80,8 @@ describe('cart records', () => {
     ['a price sent as text', { price: '12.5' }],
     ['a missing price', { price: undefined }],
     ['a null old_price', { old_price: null }],
-    ['a specification that is no object', { productParam: ['500g'] }],
-    ['a specification id sent as a number', { productParam: [{ id: 31 }] }],
+    ['a option that is no object', { productParam: ['500g'] }],
+    ['a option id sent as a number', { productParam: [{ id: 31 }] }],
   ])('%s fails the line and its merchant', (_case, change) => {
     expect(() => CartProductItem.fromJson({ ...line, ...change })).toThrow(TypeError);
     expect(() => CartMerchantItem.fromJson({ ...merchant, goods_list: [{ ...line, ...change }] })).toThrow(

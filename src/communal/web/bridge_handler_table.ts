@@ -73,7 +73,7 @@ export interface HandlerContext<Values> {
 }
 
 /** One named handler of the bridge, as the installer reads it. */
-export interface HandlerSpec<Keys extends InputKeys = InputKeys> {
+export interface HandlerEntry<Keys extends InputKeys = InputKeys> {
   name: string;
   /** The console line written when the page calls it; handlers without one write nothing. */
   line?: string | ((args: unknown[]) => string);
@@ -84,30 +84,31 @@ export interface HandlerSpec<Keys extends InputKeys = InputKeys> {
   run(context: HandlerContext<InputValues<Keys>>): Promise<unknown>;
 }
 
-/** Keeps the input keys' types for the handler's work while the table holds specs of every shape. */
-export function handlerSpec<const Keys extends InputKeys = Record<never, KeyKind>>(
-  spec: HandlerSpec<Keys>,
-): HandlerSpec {
-  return spec as unknown as HandlerSpec;
+/** Keeps the input keys' types for the handler's work while the table holds entries of every shape. */
+export function handlerEntry<const Keys extends InputKeys = Record<never, KeyKind>>(
+  entry: HandlerEntry<Keys>,
+): HandlerEntry {
+  return entry as unknown as HandlerEntry;
 }
 
-/** Binds a table of specs to one page: the console line, the input checks, then the work. */
+/** Binds a table of entries to one page: the console line, the input checks, then the work. */
 export function installHandlers(
-  specs: readonly HandlerSpec[],
+  entries: readonly HandlerEntry[],
   host: WebPageHost,
 ): ReadonlyMap<string, JavaScriptHandler> {
   return new Map(
-    specs.map((spec): [string, JavaScriptHandler] => [
-      spec.name,
+    entries.map((entry): [string, JavaScriptHandler] => [
+      entry.name,
       async (args, call) => {
-        if (spec.line !== undefined) console.log(typeof spec.line === 'string' ? spec.line : spec.line(args));
+        if (entry.line !== undefined)
+          console.log(typeof entry.line === 'string' ? entry.line : entry.line(args));
         let input: InputValues<InputKeys> = {};
-        if (spec.input) {
-          const read = readInput(args, spec.input, spec.noArguments);
+        if (entry.input) {
+          const read = readInput(args, entry.input, entry.noArguments);
           if ('answer' in read) return read.answer;
           input = read.values;
         }
-        return spec.run({ host, args, input, call });
+        return entry.run({ host, args, input, call });
       },
     ]),
   );
