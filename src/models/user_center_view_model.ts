@@ -4,7 +4,6 @@
  * Records are read once and never changed.
  */
 import { field, jsonRecord } from './json_fields';
-import type { JsonObject } from './json_reading';
 
 /**
  * The signed-in user as the tab shows it (not the session's `UserInfo`).
@@ -129,15 +128,6 @@ export class AppMineCenterAdverItem extends jsonRecord('AppMineCenterAdverItem',
   imgCount: field.int('img_count'),
 }) {}
 
-/** The key is always null; any other value fails the read. */
-function readAlwaysNull(json: JsonObject, key: string, record: string): null {
-  const value = json[key];
-  if (value !== undefined && value !== null) {
-    throw new TypeError(`${record}.${key}: expected null, found ${typeof value}`);
-  }
-  return null;
-}
-
 /**
  * The whole answer of the tab.
  *
@@ -147,7 +137,8 @@ export class UserCenterViewModel extends jsonRecord('UserCenterViewModel', {
   // In the server's key order; "is_kai_dian" comes after "is_fu_wu" there.
   user: field.record(UserCenterUser),
   userLink: field.record(UserLink, 'user_link'),
-  openCompanyAdvanceDeposit: field.of(readAlwaysNull, () => null, 'open_company_advance_deposit'),
+  /** Always null: any other value fails the read. */
+  openCompanyAdvanceDeposit: field.alwaysNull('open_company_advance_deposit'),
   userLinkArr: field.recordList(UserLinkArr, 'user_link_arr'),
   order: field.recordList(UserCenterOrder),
   collection: field.recordList(UserCenterCollection),
