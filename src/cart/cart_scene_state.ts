@@ -116,20 +116,15 @@ export function readGoodsPage(result: unknown, page: number): PageAnswer<Product
     throw new TypeError(`get_goods_list result: expected an object, found ${jsonTypeName(result)}`);
   const list = result.goods_list;
   if (list === null || list === undefined) return { items: [], next: page };
-  if (!Array.isArray(list))
-    throw new TypeError(`get_goods_list goods_list: expected a list, found ${jsonTypeName(list)}`);
-  const items: ProductItemViewModel[] = [];
-  try {
-    for (const [index, element] of list.entries()) {
-      items.push(ProductItemViewModel.fromJson(requireJsonObject(element, `goods_list[${index}]`)));
-    }
-  } catch (error) {
-    reportFailure('报错', error);
-  }
+  const { items, failure } = readList(list, 'goods_list', (json) => ProductItemViewModel.fromJson(json));
+  if (failure !== null) reportFailure('报错', failure);
   return { items, next: page + 1 };
 }
 
-/** A list answer read element by element; `failure` is the error that ended it early. */
+/**
+ * A list read element by element; `failure` is the error that ended it early (the elements
+ * before it are kept).
+ */
 function readList<T>(
   result: unknown,
   what: string,
