@@ -1,4 +1,4 @@
-import { type FieldsOf, field, jsonRecord } from './json_fields';
+import { field, jsonRecord } from './json_fields';
 import { keyFields } from './key_table_record';
 
 /** One banner slide or icon-menu entry: a picture, a label and where a tap goes (a route path or a page). */
@@ -25,8 +25,6 @@ export class LinkItemViewModel extends jsonRecord(
   ),
   { mutable: true },
 ) {}
-
-export type LinkItemFields = FieldsOf<typeof LinkItemViewModel.fields>;
 
 /**
  * The entrance of the discover answer, carried only. The home feed has a record of the same name

@@ -3,7 +3,7 @@
  * `list_pic`, `name`, `price`, `old_price`, `url` and `sell_count` are shown; the other keys are
  * carried and written back unchanged.
  */
-import { type FieldsOf, field, jsonRecord } from './json_fields';
+import { field, jsonRecord } from './json_fields';
 
 /**
  * The seventeen keys in order. `price` and `old_price` must be numbers; `sell_count` a whole
@@ -35,5 +35,3 @@ export class ProductItemViewModel extends jsonRecord(
   },
   { mutable: true },
 ) {}
-
-export type ProductItemFields = FieldsOf<typeof ProductItemViewModel.fields>;

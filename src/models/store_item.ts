@@ -1,4 +1,4 @@
-import { type FieldsOf, field, jsonRecord } from './json_fields';
+import { field, jsonRecord } from './json_fields';
 import { keyFields } from './key_table_record';
 
 // One offer of a merchant: 102 keys in the server's order, all text but four.
@@ -114,8 +114,6 @@ export class GroupList extends jsonRecord(
   { mutable: true },
 ) {}
 
-export type GroupListFields = FieldsOf<typeof GroupList.fields>;
-
 // One discount rule of a merchant (spend a sum, save a sum); separate from the home feed's
 // record of the same name, which has other keys.
 export const activeListKeys = [
@@ -149,8 +147,6 @@ export const activeListKeys = [
 export class ActiveList extends jsonRecord('ActiveList', keyFields(activeListKeys, { name: 'nullOnly' }), {
   mutable: true,
 }) {}
-
-export type ActiveListFields = FieldsOf<typeof ActiveList.fields>;
 
 /**
  * One merchant of a merchant page; the keys are written back in the server's order, the two
