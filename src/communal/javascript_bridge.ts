@@ -12,6 +12,7 @@ import { loggableText } from '@/utility/redact';
 import { AppNavigator } from './app_navigator';
 import { AppScanner } from './app_scanner';
 import { AppWeixin, type WechatScene } from './app_weixin';
+import { saveImageToPhotoAlbum } from './photo_album';
 import {
   _javaScriptHandlerResult,
   type HandlerEntry,
@@ -21,7 +22,7 @@ import {
 } from './web/bridge_handler_table';
 import { isPlainFunctionName, isTrustedPageUrl } from './web/page_safety';
 import type { BridgeCall, JavaScriptHandler, WebPageHost } from './web/web_page_host';
-import { openShare, saveImageToPhotoAlbum, showImageMenu } from './web_share';
+import { openShare, showImageMenu } from './web_share';
 
 export { _javaScriptHandlerResult, type JavaScriptHandlerResult };
 
@@ -120,7 +121,7 @@ const done = (message: string) => _javaScriptHandlerResult(true, message);
 const called = (name: string) => `调用原生方法 ${name}`;
 
 /** The named handlers a page of the platform may call, in their order. */
-export const javaScriptHandlerEntries: readonly HandlerEntry[] = [
+const javaScriptHandlerEntries: readonly HandlerEntry[] = [
   handlerEntry({
     name: 'test',
     async run({ args }) {

@@ -2,23 +2,17 @@ import { AppToast } from '@/app/app_toast';
 import { gallerySaver } from '@/platform/gallery_saver_bridge';
 import { reportFailure } from '@/utility/failure_report';
 import { Utils } from '@/utility/utils';
-
-function isNetworkUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress, loggableOrigin } from './web/page_safety';
 
 /**
  * Downloads the image and adds it to the photo gallery. True only when both the download and the
  * gallery save succeeded; only then does "保存成功" show. Only http and https images are fetched.
  */
 export async function saveImageToPhotoAlbum(url: string | null): Promise<boolean> {
-  if (!url || !isNetworkUrl(url)) {
-    console.log(`not a network image: ${url}`);
+  // The same answer on every platform (React Native's URL parses by its own rules); the log
+  // line names only the kind of address, never a path or a data: picture.
+  if (!isWebAddress(url)) {
+    console.log(`not a network image: ${loggableOrigin(url)}`);
     return false;
   }
   if (!(await Utils.requestPermission('storage'))) return false;

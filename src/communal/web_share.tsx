@@ -18,9 +18,6 @@ import { saveImageToPhotoAlbum } from './photo_album';
 import { isTrustedPageUrl } from './web/page_safety';
 import type { WebPageHost } from './web/web_page_host';
 
-// The web bridge's "saveImage" reaches the shared saver through this module.
-export { saveImageToPhotoAlbum };
-
 /** The keys of `window.shareData` that replace fields of the server's record, in the order applied. */
 const shareDataKeys = [
   ['tTitle', 'title'],

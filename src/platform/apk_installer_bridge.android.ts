@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
+import { errorText } from '@/utility/failure_report';
 import { type ApkInstallEvent, type ApkInstaller, isPackageFileName } from './apk_installer';
 
 const packageType = 'application/vnd.android.package-archive';
@@ -8,10 +9,6 @@ const grantReadUriPermission = 1;
 
 /** The download running now; a new start ends it. */
 let running: AbortController | null = null;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function downloadAndInstall(
   url: string,
@@ -60,7 +57,7 @@ export const apkInstaller: ApkInstaller = {
       if (!controller.signal.aborted) onEvent(event);
     };
     downloadAndInstall(url, fileName, controller.signal, report)
-      .catch((error: unknown) => report({ status: 'error', message: messageOf(error) }))
+      .catch((error: unknown) => report({ status: 'error', message: errorText(error) }))
       .finally(() => {
         if (running === controller) running = null;
       });

@@ -1,3 +1,4 @@
+import type { ImagePickerResult } from 'expo-image-picker';
 import type { ImageFile } from './image_file';
 
 /** Where a picked image comes from. */
@@ -20,4 +21,17 @@ export class ImagePickerPermissionError extends Error {
     super(`${source} permission refused`);
     this.name = 'ImagePickerPermissionError';
   }
+}
+
+/** The first image of a picker's answer, or null when the user cancelled. */
+export function firstPickedImage(result: ImagePickerResult): PickedImage | null {
+  const asset = result.canceled ? null : result.assets?.[0];
+  if (!asset) return null;
+  return {
+    uri: asset.uri,
+    width: asset.width || undefined,
+    height: asset.height || undefined,
+    fileName: asset.fileName ?? null,
+    mimeType: asset.mimeType ?? null,
+  };
 }

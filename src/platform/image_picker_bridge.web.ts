@@ -1,5 +1,5 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import type { ImagePicker, PickedImage } from './image_picker';
+import { firstPickedImage, type ImagePicker } from './image_picker';
 
 /**
  * The browser preview has no camera: both sources open the browser's file input, and the picked
@@ -7,16 +7,6 @@ import type { ImagePicker, PickedImage } from './image_picker';
  */
 export const imagePicker: ImagePicker = {
   async pick() {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-    const asset = result.canceled ? null : result.assets?.[0];
-    if (!asset) return null;
-    const picked: PickedImage = {
-      uri: asset.uri,
-      width: asset.width || undefined,
-      height: asset.height || undefined,
-      fileName: asset.fileName ?? null,
-      mimeType: asset.mimeType ?? null,
-    };
-    return picked;
+    return firstPickedImage(await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
   },
 };

@@ -1,4 +1,5 @@
 import { type EmitterSubscription, NativeEventEmitter, NativeModules } from 'react-native';
+import { errorText } from '@/utility/failure_report';
 import { type MethodCallHandler, type MethodChannel, MissingNativeHalfError } from './method_channel';
 
 type NativeMethod = (...argument: unknown[]) => Promise<unknown>;
@@ -36,8 +37,7 @@ function receive(name: string, handler: MethodCallHandler, event: unknown): void
     .then(() => handler({ method, argument: call.argument }))
     .then(
       (result) => answer(name, call.callId, null, result),
-      (error: unknown) =>
-        answer(name, call.callId, error instanceof Error ? error.message : String(error), null),
+      (error: unknown) => answer(name, call.callId, errorText(error), null),
     );
 }
 

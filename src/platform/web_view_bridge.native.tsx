@@ -16,7 +16,7 @@ function renderNothing() {
  * Delivers a text only to a page of `origin`, through the page script's receiver. Scripts the
  * app injects run in the main frame only.
  */
-export function deliveryScript(text: string, origin: string): string {
+function deliveryScript(text: string, origin: string): string {
   const receiver = `window.${pageReceiver}`;
   return `(function(){try{if(location.origin===${JSON.stringify(origin)}&&${receiver}&&typeof ${receiver}._receive==='function'){${receiver}._receive(${JSON.stringify(text)});}}catch(e){}})();true;`;
 }

@@ -1,7 +1,7 @@
 import { toastStore } from '@/app/toast_store';
 import { Overlay } from '@/commponents/overlay';
 import { settings } from '@/config/settings';
-import { galleryControl } from '@/platform/fakes/gallery_saver_fake';
+import { galleryControl, savedImages } from '@/platform/fakes/gallery_saver_fake';
 import { channelCalls } from '@/platform/fakes/method_channel_fake';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
 import { permissionAnswers } from '@/platform/fakes/permission_fake';
@@ -9,6 +9,7 @@ import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { emitWechatResponse, wechatControl, wechatRequests } from '@/platform/fakes/wechat_fake';
 import type { WechatResponse } from '@/platform/wechat_sdk';
 import { SandpayCashier } from '@/sandpay/sandpay_cashier';
+import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import { AppNavigator } from '../app_navigator';
 import { AppScanner, ScanCancelledError } from '../app_scanner';
@@ -34,7 +35,6 @@ const pageCall = () => ({ origin: originOf(host.url) });
 
 const ok = (message: string) => ({ status: 0, message });
 const failed = (message: string) => ({ status: 1, message });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const payment = {
   appId: 'wx5d2c8e07a1f43b96',
@@ -636,4 +636,14 @@ describe('"saveImage"', () => {
       expect(toastStore.entries).toEqual([]);
     },
   );
+
+  it.each([
+    ['file:///data/user/0/app/secret.db', 'file:'],
+    [`data:image/png;base64,${'A'.repeat(64)}`, 'data:'],
+    [' https://img.example/poster.png', 'unknown'],
+  ])('logs only the kind of the refused address %j', async (address, kind) => {
+    await expect(call('saveImage', { url: address })).resolves.toEqual(failed('保存失败'));
+    expect(log).toHaveBeenCalledWith(`not a network image: ${kind}`);
+    expect(savedImages).toEqual([]);
+  });
 });

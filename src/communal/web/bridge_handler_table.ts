@@ -25,10 +25,10 @@ export type InputValues<Keys extends InputKeys> = {
       : unknown;
 };
 
-export const noArgumentsMessage = '未找到参数 arguments.length = 0';
+const noArgumentsMessage = '未找到参数 arguments.length = 0';
 
 /** The text form of a JSON value: 1 → "1", null → "null", objects as JSON. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
