@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import ts from 'typescript';
 import handle from '../devserver/fixtures/appapi/Home.plat_recommend.mjs';
 import { repoRoot } from '../scripts/lib/web_export.mjs';
+import { median } from './lib/bench.mjs';
 
 const productCount = 1000;
 const rounds = 15;
@@ -48,12 +49,6 @@ function answerText() {
     list.push(...handle({ ...request, body: { page, per_page: 50, cat_fid: '0' } }).body.result.list);
   }
   return JSON.stringify({ errorCode: 0, errorMsg: '', result: { list: list.slice(0, productCount) } });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function timeOf(work, repeat) {

@@ -1,6 +1,8 @@
 // The home grid's memory in headless Chromium: the JS heap (after a forced garbage collection)
 // with the first page of goods loaded, and again after scrolling through 30 pages. A grid that
 // kept every card mounted would grow with every page; a virtualised one stays nearly flat.
+import { phoneViewport } from './lib/page_load.mjs';
+
 const pages = 30;
 const perPage = 12;
 
@@ -20,7 +22,7 @@ function mountedCards(page) {
  * { firstPageHeap, lastPageHeap, pages, firstPageCards, lastPageCards }.
  */
 export async function benchHomeGrid(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   await context.addInitScript({ content: `localStorage.setItem('___FIRST_OPEN_APP', '0');` });
   const page = await context.newPage();
   let answered = 0;

@@ -1,15 +1,9 @@
 // Prints the home tab's figures of `npm run bench`: decoding and grid memory, with their targets.
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
-const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-
-function table(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('   '));
-}
+import { mib, printTable, ratio } from './lib/bench.mjs';
 
 export function printHomeFigures(decode, grid) {
   console.log('');
-  table([
+  printTable([
     ['home tab', 'measured', 'against', 'ratio (target)'],
     [
       `decode ${decode.productCount} products`,

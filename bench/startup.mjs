@@ -140,44 +140,12 @@ export async function startup(bench) {
   console.log(
     'JavaScript: initial = the scripts loaded before the first frame; all = every script of the build',
   );
-  const size = (pick) => (summary) => pick(summary);
   printTable([
     header,
-    figureRow(
-      'initial JS, raw',
-      cold,
-      size((summary) => summary.initial.raw),
-      kib,
-    ),
-    figureRow(
-      'initial JS, gzip',
-      cold,
-      size((summary) => summary.initial.gzip),
-      kib,
-    ),
-    figureRow(
-      'initial JS, brotli',
-      cold,
-      size((summary) => summary.initial.brotli),
-      kib,
-    ),
-    figureRow(
-      'all JS, raw',
-      cold,
-      size((summary) => summary.all.raw),
-      kib,
-    ),
-    figureRow(
-      'all JS, gzip',
-      cold,
-      size((summary) => summary.all.gzip),
-      kib,
-    ),
-    figureRow(
-      'all JS, brotli',
-      cold,
-      size((summary) => summary.all.brotli),
-      kib,
+    ...['initial', 'all'].flatMap((scripts) =>
+      ['raw', 'gzip', 'brotli'].map((size) =>
+        figureRow(`${scripts} JS, ${size}`, cold, (summary) => summary[scripts][size], kib),
+      ),
     ),
     [
       'scripts, initial / all',

@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core';
-import { guideSkipped } from './support/app_pages';
+import { guideSkipped, lastWebFrame } from './support/app_pages';
 import { type AppUnderTest, serverRoot, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
@@ -10,14 +10,7 @@ const demoPath = '/wap.php?c=Demo&a=bridge';
 async function lifePageFrame(app: AppUnderTest): Promise<Frame> {
   await app.waitForTestId('root-scene');
   await app.byTestId('tab-2').click();
-  const element = await app
-    .byTestId('tab-view-2')
-    .locator('iframe')
-    .first()
-    .elementHandle({ timeout: 15_000 });
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('the life tab shows no page');
-  return frame;
+  return lastWebFrame(app.byTestId('tab-view-2'));
 }
 
 /** Sends the life tab's page to another address and waits until the demo page has every answer. */

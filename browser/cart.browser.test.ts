@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { onScreen, pushedPage, scrollUntil, signedInWith } from './support/app_pages';
+import { onScreen, picturesLoaded, pushedPage, scrollUntil, signedInWith } from './support/app_pages';
 import { type AppUnderTest, eventually, serverRoot, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
@@ -28,16 +28,6 @@ async function savedCarts(app: AppUnderTest): Promise<string[][]> {
   return (state.cartSaves ?? []).map((cart) =>
     cart.flatMap((merchant) => (merchant.goods_list ?? []).map((line) => `${line.mall_cart_id}×${line.num}`)),
   );
-}
-
-function picturesLoaded(tab: Locator): Promise<boolean> {
-  return tab
-    .locator('img')
-    .evaluateAll((images) =>
-      images.every(
-        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
-      ),
-    );
 }
 
 describe('the chat tab in the preview', () => {

@@ -9,7 +9,7 @@
 // `default function handle(request)` returning { status?, headers?, body } (body: object or text).
 // `request.state` is a Map that lives as long as the server. Browser tests that run side by side
 // keep apart by sending the header "x-devserver-scope": each scope has a state of its own.
-// What the /appapi.php handlers share (the answer envelope, the origin, the ticket, the paging
+// What the handlers share (the /appapi.php answer envelope, the origin, the ticket, the paging
 // fields) is in devserver/lib/appapi.mjs.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';

@@ -13,7 +13,7 @@ const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
 
 const halfPattern = /^(\w+_bridge)\.(native|ios|android|web)\.tsx?$/;
 
-/** Each declared bridge with the platform halves beside it. */
+/** The platform halves of every declared bridge, each with its bridge's name. */
 function bridgeHalves(files) {
   const declared = new Set(
     files.filter((name) => name.endsWith('_bridge.d.ts')).map((name) => name.slice(0, -5)),
@@ -23,7 +23,7 @@ function bridgeHalves(files) {
     const match = halfPattern.exec(name);
     if (match && declared.has(match[1])) halves.push({ bridge: match[1], file: name.replace(/\.tsx?$/, '') });
   }
-  return { declared: [...declared].sort(), halves: halves.sort((a, b) => a.file.localeCompare(b.file)) };
+  return halves.sort((a, b) => a.file.localeCompare(b.file));
 }
 
 /**
@@ -32,7 +32,7 @@ function bridgeHalves(files) {
  * declaration.
  */
 function writeConformanceCheck() {
-  const { halves } = bridgeHalves(readdirSync(platformDir));
+  const halves = bridgeHalves(readdirSync(platformDir));
   const from = (name) => relative(checkDir, join(platformDir, name)).split('\\').join('/');
   const lines = ['// Written by scripts/typecheck.mjs: every platform half against its declaration.', ''];
   for (const [index, { bridge, file }] of halves.entries()) {
@@ -70,18 +70,16 @@ function runTsc(label, project) {
   });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const halfCount = writeConformanceCheck();
-  const runs = await Promise.all([
-    runTsc('project', 'tsconfig.json'),
-    runTsc('iOS', 'tsconfig.ios.json'),
-    runTsc('Android', 'tsconfig.android.json'),
-    runTsc('web', 'tsconfig.web.json'),
-    runTsc(`${halfCount} bridge halves`, relative(root, join(checkDir, 'tsconfig.json'))),
-  ]);
-  for (const { label, ok, output } of runs) {
-    console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}`);
-    if (!ok) console.log(output.trimEnd());
-  }
-  process.exit(runs.every((run) => run.ok) ? 0 : 1);
+const halfCount = writeConformanceCheck();
+const runs = await Promise.all([
+  runTsc('project', 'tsconfig.json'),
+  runTsc('iOS', 'tsconfig.ios.json'),
+  runTsc('Android', 'tsconfig.android.json'),
+  runTsc('web', 'tsconfig.web.json'),
+  runTsc(`${halfCount} bridge halves`, relative(root, join(checkDir, 'tsconfig.json'))),
+]);
+for (const { label, ok, output } of runs) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}`);
+  if (!ok) console.log(output.trimEnd());
 }
+process.exit(runs.every((run) => run.ok) ? 0 : 1);

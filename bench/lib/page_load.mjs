@@ -69,22 +69,6 @@ export function heapNow(page) {
   });
 }
 
-/** Waits until the page has had `count` idle periods in a row (its start-up work has run out). */
-export function idlePeriods(page, count = 3) {
-  return page.evaluate(
-    (periods) =>
-      new Promise((resolve) => {
-        let left = periods;
-        const next = () => {
-          if (left-- <= 0) resolve();
-          else requestIdleCallback(next, { timeout: 2000 });
-        };
-        next();
-      }),
-    count,
-  );
-}
-
 /**
  * Main-thread work on the page's renderer from navigation start to the first-frame mark: the sum
  * of its top-level tasks clipped to that span (wall time, and the thread's own CPU time, which

@@ -59,18 +59,18 @@ export async function showMineTab(app: AppUnderTest): Promise<Locator> {
   return mine;
 }
 
-/** Whether every picture under `scope` has loaded. */
+/** Whether every picture under `scope` (one element or several) has loaded. */
 export function picturesLoaded(scope: Locator): Promise<boolean> {
-  return scope.evaluate((root) =>
-    Array.from(root.querySelectorAll('img')).every((image) => image.complete && image.naturalWidth > 0),
-  );
+  return scope
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).every((image) => image.complete && image.naturalWidth > 0),
+    );
 }
 
 /** The web page pushed over the frame, once its address matches `url`. */
 export async function pushedPage(app: AppUnderTest, url: RegExp): Promise<Frame> {
-  const element = await app.byTestId('web-view').last().locator('iframe').elementHandle({ timeout: 15_000 });
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('no web page shows');
+  const frame = await lastWebFrame(app.byTestId('web-view').last());
   await frame.waitForURL(url, { timeout: 15_000 });
   return frame;
 }

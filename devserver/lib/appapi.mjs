@@ -1,4 +1,4 @@
-// What the /appapi.php stand-ins have in common: the answer envelope, the address the app reached
+// What the stand-ins have in common: the /appapi.php answer envelope, the address the app reached
 // this server at, the session ticket a request carries and the paging fields of a list request.
 // (Outside fixtures/, so it is never served.)
 
@@ -22,7 +22,7 @@ export function ticketOf(request) {
 }
 
 /** A whole number from 1, sent as a number or as text; `fallback` for anything else. */
-function whole(value, fallback) {
+export function whole(value, fallback) {
   const number = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
   return Number.isInteger(number) && number > 0 ? number : fallback;
 }

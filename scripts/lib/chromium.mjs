@@ -3,8 +3,6 @@
 import { chromium } from 'playwright-core';
 import { browserNeedsAdvice, chromiumPath } from './chromium_path.mjs';
 
-export { chromiumPath };
-
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
