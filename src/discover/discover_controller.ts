@@ -11,6 +11,7 @@ import { DiscoverViewModel } from '@/models/discover_view_model';
 import { isJsonObject, jsonTypeName, requireJsonObject } from '@/models/json_reading';
 import { StoreItem } from '@/models/store_item';
 import type { LatLng } from '@/platform/location_service';
+import { Routes } from '@/router/route_registry';
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
@@ -34,7 +35,11 @@ export const discoverPaths = {
 export const webSearchPath = '/wap.php?g=Wap&c=Search&a=index&type=appoint';
 
 /** Icon-menu links that open a goods catalogue by route path; every other link is a web page. */
-export const catalogueRoutes: readonly string[] = ['/discoverPddList', '/discoverJdList', '/discoverList'];
+export const catalogueRoutes: readonly string[] = [
+  Routes._discoverPddList,
+  Routes._discoverJdList,
+  Routes._discoverList,
+];
 
 /** What the tab needs from the rest of the app. */
 export interface DiscoverServices {
