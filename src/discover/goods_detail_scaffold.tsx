@@ -20,6 +20,7 @@ import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
 import { IconButton } from '@/commponents/icon_button';
+import { NetworkImage } from '@/commponents/network_image';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { createStore, type ExternalStore, useStore } from '@/store/external_store';
 import { type DesignUnits, useDesignUnits } from './design_units';
@@ -72,9 +73,7 @@ export function GoodsDetailScaffold(props: GoodsDetailScaffoldProps) {
         testID="detail-carousel"
         items={props.pictures}
         keyOf={(picture, index) => `${index}-${picture}`}
-        renderItem={(picture) => (
-          <Image source={{ uri: picture }} cachePolicy="disk" contentFit="cover" style={styles.fill} />
-        )}
+        renderItem={(picture) => <NetworkImage uri={picture} style={styles.fill} />}
         width={width}
         height={carouselHeight}
         intervalMs={carouselInterval}
