@@ -11,8 +11,10 @@ import { DiscoverViewModel } from '@/models/discover_view_model';
 import { isJsonObject, jsonTypeName, requireJsonObject } from '@/models/json_reading';
 import { StoreItem } from '@/models/store_item';
 import type { LatLng } from '@/platform/location_service';
+import { Routes } from '@/router/route_registry';
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportFailure, runDetached } from '@/utility/failure_report';
+import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
 import {
   LatestRequest,
   type LoadOutcome,
@@ -33,7 +35,11 @@ export const discoverPaths = {
 export const webSearchPath = '/wap.php?g=Wap&c=Search&a=index&type=appoint';
 
 /** Icon-menu links that open a goods catalogue by route path; every other link is a web page. */
-export const catalogueRoutes: readonly string[] = ['/discoverPddList', '/discoverJdList', '/discoverList'];
+export const catalogueRoutes: readonly string[] = [
+  Routes._discoverPddList,
+  Routes._discoverJdList,
+  Routes._discoverList,
+];
 
 /** What the tab needs from the rest of the app. */
 export interface DiscoverServices {
@@ -95,18 +101,6 @@ export function readMerchantPage(result: unknown): StoreItem[] {
 export function isCateBarPinned(barTop: number, headerHeight: number): boolean {
   const below = barTop - headerHeight;
   return !(below > 0 || Number.isNaN(below));
-}
-
-/** The scroll position is at the bottom of the content (half a pixel of rounding allowed). */
-export function isAtBottom(offset: number, viewportHeight: number, contentHeight: number): boolean {
-  const maxExtent = Math.max(0, contentHeight - viewportHeight);
-  return offset >= maxExtent - 0.5;
-}
-
-export interface ScrollMetrics {
-  readonly offsetY: number;
-  readonly viewportHeight: number;
-  readonly contentHeight: number;
 }
 
 export interface DiscoverSnapshot {
@@ -233,14 +227,14 @@ export class DiscoverController {
   }
 
   /** Every scroll event of the page: pinning of both tabs' bars, and paging at the bottom. */
-  onScroll({ offsetY, viewportHeight, contentHeight }: ScrollMetrics): void {
+  onScroll(metrics: PageScrollMetrics): void {
     const barTop = this._cateBarTop;
     const headerHeight = this._headerHeight;
     if (barTop === null || headerHeight === null) return;
     this._services.updataClass(false);
     // The body starts at the header's bottom edge, so the bar's top in the window is:
-    this._services.updataIndexClass(isCateBarPinned(headerHeight + barTop - offsetY, headerHeight));
-    if (isAtBottom(offsetY, viewportHeight, contentHeight) && !this.merchants.snapshot.loading) {
+    this._services.updataIndexClass(isCateBarPinned(headerHeight + barTop - metrics.offset, headerHeight));
+    if (isAtPageEnd(metrics) && !this.merchants.snapshot.loading) {
       void this.reachBottom();
     }
   }

@@ -18,9 +18,7 @@ import { useOwnedController } from './use_owned_controller';
 
 const openers = {
   navigate: navigateNative,
-  pushWeb: (url: string) => {
-    void AppNavigator.pushWeb(url);
-  },
+  pushWeb: (url: string) => runDetached('报错', () => AppNavigator.pushWeb(url)),
 };
 
 /** The Taobao goods list: server categories, two sorts, category or keyword mode, pages on scroll. */

@@ -18,6 +18,7 @@ import { useStore } from '@/store/external_store';
 import { useWatchedProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { runDetached } from '@/utility/failure_report';
+import { pageScrollMetrics } from '@/utility/page_scroll';
 import { DiscoverController } from './discover_controller';
 import { defaultDiscoverServices } from './discover_services';
 import {
@@ -76,13 +77,8 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
     </View>
   );
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    controller.onScroll({
-      offsetY: nativeEvent.contentOffset.y,
-      viewportHeight: nativeEvent.layoutMeasurement.height,
-      contentHeight: nativeEvent.contentSize.height,
-    });
-  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    controller.onScroll(pageScrollMetrics(event));
 
   return (
     <View style={styles.page} testID="discover-scene">

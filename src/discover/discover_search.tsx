@@ -3,9 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { IconButton } from '@/commponents/icon_button';
-import { AppNavigator } from '@/communal/app_navigator';
 import { CloseIcon } from '@/communal/web/app_bar_icons';
-import { Routes } from '@/router/route_registry';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useProvider } from '@/store/providers';
 import { useDesignUnits } from './design_units';
@@ -16,6 +14,7 @@ import {
   searchWith,
   serach,
 } from './discover_search_actions';
+import { closePage, openRoute } from './goods_navigation';
 import { slogan } from './slogan';
 
 const searchIcon = require('../../images/icon_search.png');
@@ -31,10 +30,9 @@ function TrashIcon() {
 
 /** The fixed hot words; a tap searches with the word and leaves the field as it is. */
 function HotSearch({ onSearch }: { onSearch(word: string): void }) {
-  const [words] = useState(() => [...hotWords]);
   return (
     <View style={styles.hotWords}>
-      {words.map((word) => (
+      {hotWords.map((word) => (
         <Pressable key={word} style={styles.wordBox} onPress={() => onSearch(word)}>
           <Text style={styles.word}>{word}</Text>
         </Pressable>
@@ -100,11 +98,8 @@ export function DiscoverSearch() {
   const services = useMemo<GoodsSearchServices>(
     () => ({
       catalogue,
-      navigateTo: (path, transition) => {
-        if (Routes.router) Routes.router.navigateTo(path, transition);
-        else console.warn(`the route table is not set; ${path} was not opened`);
-      },
-      close: () => AppNavigator.pop(),
+      navigateTo: openRoute,
+      close: closePage,
     }),
     [catalogue],
   );

@@ -1,5 +1,6 @@
 /** The goods search: which catalogue a keyword goes to, and the two ways of starting it. */
 import type { RouteTransition } from '@/app/navigation_types';
+import { Routes } from '@/router/route_registry';
 
 export interface GoodsSearchServices {
   /** The catalogues' hand-over state: read when a search starts, the keyword stored there. */
@@ -18,11 +19,11 @@ export const hotWords: readonly string[] = ['女装', '零食', '男装', '生�
 export function catalogueListPath(dataType: number | null | undefined): string | null {
   switch (dataType) {
     case 1:
-      return '/discoverList';
+      return Routes._discoverList;
     case 2:
-      return '/discoverJdList';
+      return Routes._discoverJdList;
     case 3:
-      return '/discoverPddList';
+      return Routes._discoverPddList;
     default:
       return null;
   }

@@ -4,12 +4,12 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { AppScanner } from '@/communal/app_scanner';
 import { AppSession } from '@/communal/app_session';
 import { settings } from '@/config/settings';
-import { Routes } from '@/router/route_registry';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { runDetached } from '@/utility/failure_report';
 import type { DiscoverServices } from './discover_controller';
+import { openRoute } from './goods_navigation';
 
 /** The discover tab's services in the running app. */
 export function defaultDiscoverServices(): DiscoverServices {
@@ -28,10 +28,7 @@ export function defaultDiscoverServices(): DiscoverServices {
     isLogin: () => AppSession.isLogin,
     pushAccountLogin: () => runDetached('报错', () => AppNavigator.pushAccountLogin()),
     pushWeb: (url) => runDetached('报错', () => AppNavigator.pushWeb(url)),
-    navigateTo: (path, transition) => {
-      if (Routes.router) Routes.router.navigateTo(path, transition);
-      else console.warn(`the route table is not set; ${path} was not opened`);
-    },
+    navigateTo: openRoute,
     scanToPage: () => runDetached('报错', () => AppScanner.scanToPage()),
     serverRoot: () => settings.serverRoot,
   };

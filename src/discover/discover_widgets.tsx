@@ -1,9 +1,9 @@
-import { Image as CachedImage } from 'expo-image';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
 import { type LoadMoreLook, LoadMoreLine as SharedLoadMoreLine } from '@/commponents/load_more_line';
+import { NetworkImage } from '@/commponents/network_image';
 import type { DiscoverCateItem } from '@/models/discover_cate_item';
 import type { LinkItemViewModel } from '@/models/discover_view_model';
 import { plainText } from '@/utility/number_format';
@@ -87,12 +87,7 @@ export function DiscoverBanner({
             style={{ width: units.width, height }}
             onPress={() => onPress(index)}
           >
-            <CachedImage
-              source={slide.pic ? { uri: slide.pic } : null}
-              style={{ width: units.width, height }}
-              contentFit="cover"
-              cachePolicy="disk"
-            />
+            <NetworkImage uri={slide.pic} style={{ width: units.width, height }} />
           </Pressable>
         )}
       />
@@ -123,12 +118,7 @@ export function DiscoverNavMenus({
           style={styles.menuItem}
           onPress={() => onPress(entry)}
         >
-          <CachedImage
-            source={entry.pic ? { uri: entry.pic } : null}
-            style={styles.menuIcon}
-            contentFit="cover"
-            cachePolicy="disk"
-          />
+          <NetworkImage uri={entry.pic} style={styles.menuIcon} />
           <Text style={styles.menuName} numberOfLines={1}>
             {plainText(entry.name)}
           </Text>

@@ -20,7 +20,9 @@ import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
 import { IconButton } from '@/commponents/icon_button';
+import { NetworkImage } from '@/commponents/network_image';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
+import { createStore, type ExternalStore, useStore } from '@/store/external_store';
 import { type DesignUnits, useDesignUnits } from './design_units';
 import { headerAlpha, headerOpacity } from './goods_detail_header';
 import type { BuyBarFigures, PriceCardFigures, RecommendCardFigures } from './goods_figures';
@@ -54,13 +56,14 @@ const carouselInterval = 5000;
 export function GoodsDetailScaffold(props: GoodsDetailScaffoldProps) {
   const insets = useSafeAreaInsets();
   const playing = useTabShown();
-  const [opacity, setOpacity] = useState(0);
+  // Held outside the page's state so that a scroll redraws the header alone, not the whole list.
+  const [headerFade] = useState(() => createStore(0));
   const units = useDesignUnits();
   const width = units.width;
 
   // Only the page's own list reports here; the carousel's strip scrolls on its own.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setOpacity(headerOpacity(event.nativeEvent.contentOffset.y));
+    headerFade.set(headerOpacity(event.nativeEvent.contentOffset.y));
 
   const carouselHeight = units.h(630);
   let carousel: ReactNode = null;
@@ -70,9 +73,7 @@ export function GoodsDetailScaffold(props: GoodsDetailScaffoldProps) {
         testID="detail-carousel"
         items={props.pictures}
         keyOf={(picture, index) => `${index}-${picture}`}
-        renderItem={(picture) => (
-          <Image source={{ uri: picture }} cachePolicy="disk" contentFit="cover" style={styles.fill} />
-        )}
+        renderItem={(picture) => <NetworkImage uri={picture} style={styles.fill} />}
         width={width}
         height={carouselHeight}
         intervalMs={carouselInterval}
@@ -104,7 +105,7 @@ export function GoodsDetailScaffold(props: GoodsDetailScaffoldProps) {
         <RecommendGrid cards={props.recommendations} onPress={props.onRecommendPress} units={units} />
         <View style={{ height: units.h(125) + insets.bottom }} />
       </ScrollView>
-      <DetailHeader opacity={opacity} onBack={props.onBack} />
+      <DetailHeader fade={headerFade} onBack={props.onBack} />
       {props.buyBar ? <BuyBar figures={props.buyBar} onBuy={props.onBuy} /> : null}
     </View>
   );
@@ -217,10 +218,10 @@ function RecommendCard({
 }
 
 /** The header that fades in as the page scrolls; its back arrow always shows. */
-export function DetailHeader({ opacity, onBack }: { opacity: number; onBack: () => void }) {
+function DetailHeader({ fade, onBack }: { fade: ExternalStore<number>; onBack: () => void }) {
   const insets = useSafeAreaInsets();
   const units = useDesignUnits();
-  const alpha = headerAlpha(opacity) / 255;
+  const alpha = headerAlpha(useStore(fade)) / 255;
   const ink = `rgba(0, 0, 0, ${alpha})`;
   return (
     <View

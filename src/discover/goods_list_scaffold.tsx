@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { IconButton } from '@/commponents/icon_button';
 import { type LoadMoreLook, LoadMoreLine as SharedLoadMoreLine } from '@/commponents/load_more_line';
+import { NetworkImage } from '@/commponents/network_image';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { useStore } from '@/store/external_store';
 import { useDesignUnits } from './design_units';
@@ -230,12 +231,7 @@ export function GoodsRow({ figures, onPress }: { figures: GoodsRowFigures; onPre
   const side = units.w(278);
   return (
     <Pressable testID="goods-row" accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <Image
-        source={figures.picture ? { uri: figures.picture } : null}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={[styles.rowPicture, { width: side, height: side }]}
-      />
+      <NetworkImage uri={figures.picture} style={[styles.rowPicture, { width: side, height: side }]} />
       <View style={[styles.rowText, { width: units.w(472), minHeight: side }]}>
         <Text style={styles.title} numberOfLines={2}>
           {figures.title}

@@ -9,6 +9,7 @@ import { type Data, DiscoverListModel, type GoodsItem } from '@/models/discover/
 import type { JsonObject } from '@/models/json_reading';
 import { deviceInfo } from '@/platform/device_info_bridge';
 import { urlLauncher } from '@/platform/url_launcher_bridge';
+import { Routes } from '@/router/route_registry';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { reportFailure, reportingFailure } from '@/utility/failure_report';
 import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
@@ -26,7 +27,7 @@ export const taobaoCategoriesPath = '/wap.php?g=Wap&c=TaoKe&a=super_category';
 export const taobaoGoodsListPath = '/wap.php?g=Wap&c=TaoKe&a=get_goods_list';
 export const taobaoSearchPath = '/wap.php?g=Wap&c=TaoKe&a=search_goods';
 export const taobaoAuthPath = '/wap.php?g=Wap&c=TaoKe&a=is_taobao_auth';
-export const taobaoDetailsRoute = '/discoverDetails';
+export const taobaoDetailsRoute = Routes._discoverDetails;
 
 /** The source type of the goods search that means this catalogue (and keyword mode on its list). */
 export const taobaoDataType = 1;

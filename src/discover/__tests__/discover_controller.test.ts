@@ -3,10 +3,10 @@ import { LinkItemViewModel } from '@/models/discover_view_model';
 import { deferred } from '@/platform/fakes/deferred';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
+import { isAtPageEnd } from '@/utility/page_scroll';
 import {
   DiscoverController,
   discoverPaths,
-  isAtBottom,
   isCateBarPinned,
   nearbyCategory,
   recommendedCategory,
@@ -322,14 +322,14 @@ describe('scrolling', () => {
     [990, 600, 1600, false],
     [0, 600, 300, true],
   ])('offset %p in a %p viewport of %p content is the bottom: %p', (offset, viewport, content, bottom) => {
-    expect(isAtBottom(offset, viewport, content)).toBe(bottom);
+    expect(isAtPageEnd({ offset, viewportHeight: viewport, contentHeight: content })).toBe(bottom);
   });
 
   it('does nothing before the bar and the header are laid out', async () => {
     const { fake, controller } = await loadedTab();
-    controller.onScroll({ offsetY: 0, viewportHeight: 600, contentHeight: 300 });
+    controller.onScroll({ offset: 0, viewportHeight: 600, contentHeight: 300 });
     controller.setHeaderHeight(80);
-    controller.onScroll({ offsetY: 0, viewportHeight: 600, contentHeight: 300 });
+    controller.onScroll({ offset: 0, viewportHeight: 600, contentHeight: 300 });
     expect(fake.homePins).toEqual([]);
     expect(fake.paths()).toHaveLength(3);
   });
@@ -338,15 +338,15 @@ describe('scrolling', () => {
     const { fake, controller } = await loadedTab();
     controller.setHeaderHeight(80);
     controller.setCateBarTop(300);
-    controller.onScroll({ offsetY: 100, viewportHeight: 600, contentHeight: 2000 });
-    controller.onScroll({ offsetY: 300, viewportHeight: 600, contentHeight: 2000 });
-    controller.onScroll({ offsetY: 299, viewportHeight: 600, contentHeight: 2000 });
+    controller.onScroll({ offset: 100, viewportHeight: 600, contentHeight: 2000 });
+    controller.onScroll({ offset: 300, viewportHeight: 600, contentHeight: 2000 });
+    controller.onScroll({ offset: 299, viewportHeight: 600, contentHeight: 2000 });
     expect(fake.homePins).toEqual([false, false, false]);
     expect(fake.pins).toEqual([false, false, true, false]);
     expect(fake.paths()).toHaveLength(3);
 
-    controller.onScroll({ offsetY: 1400, viewportHeight: 600, contentHeight: 2000 });
-    controller.onScroll({ offsetY: 1400, viewportHeight: 600, contentHeight: 2000 });
+    controller.onScroll({ offset: 1400, viewportHeight: 600, contentHeight: 2000 });
+    controller.onScroll({ offset: 1400, viewportHeight: 600, contentHeight: 2000 });
     await settle();
     expect(fake.paths().slice(3)).toEqual([recommended]);
     expect(fake.posted.at(-1)?.data).toMatchObject({ page: 2 });

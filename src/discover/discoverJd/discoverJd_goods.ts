@@ -1,6 +1,7 @@
 /** The JD catalogue's rules: its categories, sorts, page requests, figures and product taps. */
 import { HttpHelper } from '@/communal/ajax';
 import { type Data, DiscoverJdListModel } from '@/models/discover/discover_jd_list_model';
+import { Routes } from '@/router/route_registry';
 import type { detailsData } from '@/store/details_data';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
@@ -17,7 +18,7 @@ import type { GoodsCategory, GoodsListRules, GoodsPageRequest, GoodsSort } from 
 export const jdGoodsListPath = '/appapi.php?c=Jingdong&a=goodsList';
 export const jdGoodsLinkPath = '/appapi.php?c=Jingdong&a=goodsLink';
 export const jdGoodsPicturesPath = '/appapi.php?c=Jingdong&a=goodsWareStyle';
-export const jdDetailsPath = '/discoverJdDetails';
+export const jdDetailsPath = Routes._discoverJdDetails;
 
 /** The sixteen fixed categories; there is no "all" entry. */
 export const jdCategories: readonly GoodsCategory<number>[] = [

@@ -2,6 +2,7 @@
 import { Ajax, HttpHelper } from '@/communal/ajax';
 import { DiscoverPddListModel, type GoodsList } from '@/models/discover/discover_pdd_list_model';
 import { isJsonObject, type JsonObject, readInt, readText } from '@/models/json_reading';
+import { Routes } from '@/router/route_registry';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { doubleText, fixedText, isFigure, plainText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
@@ -18,7 +19,7 @@ export const pddCategoriesPath = '/appapi.php?c=Pinduoduo&a=PddGoodsCatsGet';
 export const pddSearchPath = '?c=Pinduoduo&a=PddDdkGoodsSearch';
 export const pddDetailPath = '?c=Pinduoduo&a=PddDdkGoodsDetail';
 export const pddPromotionPath = '?c=Pinduoduo&a=PddDdkGoodsPromotionUrlGenerate';
-export const pddDetailsRoute = '/discoverPddDetails';
+export const pddDetailsRoute = Routes._discoverPddDetails;
 
 export const pddSorts: readonly GoodsSort<number>[] = [
   { label: '养老金', code: 13 },
