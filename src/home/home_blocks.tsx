@@ -86,7 +86,7 @@ export function BannerSwiper({ items }: { readonly items: readonly ProductItem[]
           <Pressable
             style={styles.bannerSlide}
             testID={`home-banner-slide-${index}`}
-            onPress={() => openFeedLink(list[index]?.url)}
+            onPress={() => openFeedLink(item.url)}
           >
             <View style={styles.bannerGlow}>
               <NetworkImage uri={item.pic} style={styles.bannerPicture} />

@@ -124,19 +124,17 @@ export function registerHomePushRoutes(navigator: PushNavigator = AppNavigator):
       onNotifyChannelCall(call, navigator),
     ),
   );
-  guarded('launch notification', () =>
-    runDetached(
-      'push',
-      async () => {
-        const answer = await getPushClient().getLaunchAppNotification();
-        console.log(`getLaunchAppNotification: ${describePushMessage(answer)}`);
-        if (!isJsonObject(answer)) return;
-        setTimeout(
-          () => runDetached('push', () => notifyclick(answer, navigator), 'console'),
-          launchNotificationDelay,
-        );
-      },
-      'console',
-    ),
+  runDetached(
+    'push',
+    async () => {
+      const answer = await getPushClient().getLaunchAppNotification();
+      console.log(`getLaunchAppNotification: ${describePushMessage(answer)}`);
+      if (!isJsonObject(answer)) return;
+      setTimeout(
+        () => runDetached('push', () => notifyclick(answer, navigator), 'console'),
+        launchNotificationDelay,
+      );
+    },
+    'console',
   );
 }

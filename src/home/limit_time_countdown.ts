@@ -28,14 +28,8 @@ export function twoDigits(value: number): string {
  */
 export class LimitTimeBuyCountdown {
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _time: CountdownTime | null = null;
 
   constructor(private readonly _onChange: (time: CountdownTime | null) => void) {}
-
-  /** The time shown; null while ended. */
-  get time(): CountdownTime | null {
-    return this._time;
-  }
 
   start(secondsLeft: number): void {
     this._cancel();
@@ -53,9 +47,9 @@ export class LimitTimeBuyCountdown {
   }
 
   private _show(secondsLeft: number): void {
-    this._time = splitSecondsLeft(secondsLeft);
-    if (this._time === null) this._cancel();
-    this._onChange(this._time);
+    const time = splitSecondsLeft(secondsLeft);
+    if (time === null) this._cancel();
+    this._onChange(time);
   }
 
   private _cancel(): void {
