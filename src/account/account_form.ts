@@ -25,13 +25,13 @@ export const AccountMessages = {
 } as const;
 
 /** A field's message, or null when it passes. */
-export type FieldCheck = string | null;
+type FieldCheck = string | null;
 
-export function checkPhone(text: string): FieldCheck {
+function checkPhone(text: string): FieldCheck {
   return Utils.isMobile(text.trim()) ? null : AccountMessages.phoneFormat;
 }
 
-export function checkNotEmpty(text: string, message: string): FieldCheck {
+function checkNotEmpty(text: string, message: string): FieldCheck {
   return text.trim() === '' ? message : null;
 }
 
@@ -39,7 +39,7 @@ export function checkNotEmpty(text: string, message: string): FieldCheck {
  * The confirmation must be the password exactly as typed: the password is sent untrimmed, so a
  * confirmation that differs only by spaces would confirm a text the user never typed twice.
  */
-export function checkConfirmation(confirmation: string, password: string, mismatch: string): FieldCheck {
+function checkConfirmation(confirmation: string, password: string, mismatch: string): FieldCheck {
   return (
     checkNotEmpty(confirmation, AccountMessages.passwordEmpty) ??
     (confirmation === password ? null : mismatch)
@@ -92,7 +92,7 @@ export interface LoginFields {
   code: string;
 }
 
-export type LoginField = keyof LoginFields;
+type LoginField = keyof LoginFields;
 
 /** Only the fields the mode shows are judged, in their order on the screen. */
 export function validateLogin(mode: LoginSceneType, fields: LoginFields): FormErrors<LoginField> {
@@ -126,8 +126,8 @@ export interface RegisterFields extends ResetFields {
   tuiPhone: string;
 }
 
-export type ResetField = keyof ResetFields;
-export type RegisterField = keyof RegisterFields;
+type ResetField = keyof ResetFields;
+type RegisterField = keyof RegisterFields;
 
 function passwordFormChecks(fields: ResetFields, mismatch: string): Array<readonly [ResetField, FieldCheck]> {
   return [

@@ -71,7 +71,7 @@ export function AccountTitle({ text }: { text: string }) {
 }
 
 /** One input row, underlined, with its validation message beneath. */
-export function UnderlinedRow({ children, error }: { children: ReactNode; error?: string }) {
+function UnderlinedRow({ children, error }: { children: ReactNode; error?: string }) {
   return (
     <View style={styles.field}>
       <View style={styles.row}>{children}</View>
@@ -81,7 +81,7 @@ export function UnderlinedRow({ children, error }: { children: ReactNode; error?
 }
 
 /** A borderless input with the ordinary keyboard, no length limit and no filter. */
-export function AccountInput(props: TextInputProps) {
+function AccountInput(props: TextInputProps) {
   return (
     <TextInput
       autoCapitalize="none"
@@ -169,14 +169,14 @@ export function PlainRow({
   );
 }
 
-export interface SmsButtonState {
+interface SmsButtonState {
   counting: boolean;
   seconds: number;
   send(): void;
 }
 
 /** "获取验证码" while idle; the seconds left, disabled, while counting. */
-export function SmsCodeButton({ sms }: { sms: SmsButtonState }) {
+function SmsCodeButton({ sms }: { sms: SmsButtonState }) {
   return (
     <Pressable
       onPress={() => sms.send()}

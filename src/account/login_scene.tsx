@@ -16,8 +16,6 @@ import {
 } from './account_widgets';
 import { useAccountForm, useScreenClose, useSmsCodeSender } from './use_account_form';
 
-export { LoginSceneType } from './account_form';
-
 const emptyFields: LoginFields = { phone: '', password: '', code: '' };
 
 function ModeSwitch({ mode, onPress }: { mode: LoginSceneType; onPress: () => void }) {

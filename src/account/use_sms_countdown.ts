@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** The seconds a sent code blocks the next request. */
-export const smsCountdownSeconds = 60;
+const smsCountdownSeconds = 60;
 const tickMs = 1000;
 
 export interface SmsCountdown {

@@ -53,7 +53,7 @@ function CropImagePage({ route }: NativeStackScreenProps<StackParams, 'CropImage
   return <CropImageScene file={route.params.file} />;
 }
 
-export const appTitle = '邻悦坊';
+const appTitle = '邻悦坊';
 
 /**
  * Fetches the server's advert switch and stores its text form under `CacheIsShowAdkey`. A failed

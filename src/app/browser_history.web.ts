@@ -2,7 +2,7 @@ import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native'
 import type { StackParams } from './navigation_types';
 
 /** The address shown for a page of the stack: its name, never its parameters (ids, objects). */
-export function pathOfPage(name: string | undefined): string {
+function pathOfPage(name: string | undefined): string {
   if (!name || name === 'Root') return '/';
   return `/${name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}`;
 }

@@ -1,7 +1,7 @@
 /** Paging the first-run guide by mouse and keyboard (the browser preview): where each gesture lands. */
 
 /** How far a drag must go, as a part of the page width, to turn the page. */
-export const dragTurnFraction = 0.15;
+const dragTurnFraction = 0.15;
 
 /** A drag shorter than this many pixels is still a click. */
 export const clickSlop = 5;

@@ -17,7 +17,7 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 import { useGuidePagerInput } from './guide_pager_input';
 import { ZVRColor } from './zvr_color';
 
-export const guidePageCount = 3;
+const guidePageCount = 3;
 
 const images = {
   logo1: require('../../images/guide/logo_1.png'),
@@ -136,7 +136,7 @@ interface GuidePageProps {
 }
 
 /** One guide page by its index; any other index is an empty view. */
-export function GuidePage({ index, width, windowHeight, insets, complete }: GuidePageProps) {
+function GuidePage({ index, width, windowHeight, insets, complete }: GuidePageProps) {
   const page = [styles.page, { width, height: windowHeight }];
   switch (index) {
     case 0:

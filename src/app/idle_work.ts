@@ -4,7 +4,7 @@
  * nothing else to do (or after `idleTimeoutMs` at the latest, so a busy thread cannot starve it).
  * Each returns a cancel.
  */
-export const idleTimeoutMs = 300;
+const idleTimeoutMs = 300;
 
 type Cancel = () => void;
 

@@ -13,7 +13,7 @@ type PageModule<K extends string> = { readonly [name in K]: PageComponent };
 type PropsOf<C> = C extends (props: infer P) => ReactNode ? P : never;
 
 /** A page whose code is loaded the first time it is shown (or preloaded earlier). */
-export interface LazyPage<P> {
+interface LazyPage<P> {
   (props: P): ReactElement;
   displayName?: string;
   /** Loads the page's code, so that its next build shows it at once; never rejects. */

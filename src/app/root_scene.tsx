@@ -82,7 +82,7 @@ const unselectedColor = '#999999';
 const unselectedColorDark = '#757575';
 
 /** The dialog that offers to switch notifications on; a tap outside it closes it. */
-export function showNotificationDialog(openSettings: () => void): void {
+function showNotificationDialog(openSettings: () => void): void {
   showAlertDialog({
     title: '友情提示',
     content: '检测到您未开启通知，无法订阅更多消息，是否去开启?',
@@ -101,7 +101,7 @@ export function showNotificationDialog(openSettings: () => void): void {
  * The frame's state for its view: created once with the frame, started while the frame is
  * mounted (the listeners and the notification timer go with it).
  */
-export function useRootSceneState(services?: RootSceneServices): {
+function useRootSceneState(services?: RootSceneServices): {
   controller: RootSceneController;
   snapshot: RootSceneSnapshot;
 } {

@@ -7,9 +7,9 @@ import { createStore, type ExternalStore } from '@/store/external_store';
 import type { UserCenterSceneState } from '@/user/uesr_center_scene';
 import { reportFailure, reportingFailure, runDetached } from '@/utility/failure_report';
 
-export const tabCount = 5;
+const tabCount = 5;
 export const chatTab = 3;
-export const userTab = 4;
+const userTab = 4;
 
 /** How long after its creation the frame asks whether notifications are on. */
 export const notificationCheckDelayMs = 2000;

@@ -12,7 +12,7 @@ import { LogUtil } from '@/utility/log_util';
 import { Utils } from '@/utility/utils';
 
 /** Mounts the root view with the first-run flag. */
-export type MountRoot = (isFirstOpen: boolean) => void;
+type MountRoot = (isFirstOpen: boolean) => void;
 
 function warn(step: string) {
   return (error: unknown) => console.warn(`start-up: ${step} failed`, error);
@@ -28,7 +28,7 @@ function guarded(step: string, action: () => void): void {
 }
 
 /** The guide shows when the stored flag is absent or empty; an unreadable flag counts as not the first run. */
-export async function readFirstOpen(): Promise<boolean> {
+async function readFirstOpen(): Promise<boolean> {
   try {
     const stored = await AppStorage.read(AppStorageKeys.firstOpenApp);
     return stored === null || stored === '';

@@ -1,6 +1,6 @@
 import { createStore } from '@/store/external_store';
 
-export type ToastKind = 'loading' | 'success' | 'fail' | 'info';
+type ToastKind = 'loading' | 'success' | 'fail' | 'info';
 
 export interface ToastEntry {
   id: number;
@@ -11,7 +11,7 @@ export interface ToastEntry {
 }
 
 /** The toasts on screen, newest last; the host view draws them. */
-export class ToastStore {
+class ToastStore {
   private readonly _entries = createStore<readonly ToastEntry[]>([]);
   private _nextId = 1;
 

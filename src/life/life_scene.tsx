@@ -2,7 +2,7 @@ import { WebBrowserScreen } from '@/communal/web_browser_page';
 import { settings } from '@/config/settings';
 
 /** The life page of the platform's web site. */
-export const lifePagePath = '/wap.php?g=Wap&c=Classifynew&a=index';
+const lifePagePath = '/wap.php?g=Wap&c=Classifynew&a=index';
 
 /** The life tab: a page of the platform's web site. */
 export function LifeScene() {

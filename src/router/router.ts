@@ -19,7 +19,7 @@ import {
 } from './routerHandler';
 
 /** A path split into its route part and the first value of each query key. */
-export interface ParsedPath {
+interface ParsedPath {
   route: string;
   query: RouteQuery;
 }

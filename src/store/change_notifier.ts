@@ -1,4 +1,4 @@
-export type Listener = () => void;
+type Listener = () => void;
 
 /** Keeps a list of listeners and tells them about changes. */
 export class ChangeNotifier {

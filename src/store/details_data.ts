@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 
-export interface DetailsDataFields {
+interface DetailsDataFields {
   goods_name?: string | null;
   commission?: number | null;
   discount_price?: number | null;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-export type StoreListener = () => void;
+type StoreListener = () => void;
 
 /** A value that views and plain code share: read it, replace it, hear about changes. */
 export interface ExternalStore<T> {
