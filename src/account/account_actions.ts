@@ -15,7 +15,7 @@ import {
   type ResetFields,
   registerRequest,
   resetRequest,
-  type SmsCodePurpose,
+  SmsCodePurpose,
   smsCodeRequest,
 } from './account_form';
 
@@ -39,9 +39,9 @@ export interface SmsCodeStyle {
 }
 
 export const smsCodeStyles = {
-  login: { purpose: '5', rejection: 'info', logsFailure: true },
-  register: { purpose: '1', rejection: 'fail', logsFailure: false },
-  resetPassword: { purpose: '2', rejection: 'fail', logsFailure: false },
+  login: { purpose: SmsCodePurpose.login, rejection: 'info', logsFailure: true },
+  register: { purpose: SmsCodePurpose.register, rejection: 'fail', logsFailure: false },
+  resetPassword: { purpose: SmsCodePurpose.resetPassword, rejection: 'fail', logsFailure: false },
 } as const satisfies Record<string, SmsCodeStyle>;
 
 /**

@@ -23,23 +23,21 @@ export const providers: readonly Provider[] = [
   provide(detailsTaobaoData, new detailsTaobaoData()),
 ];
 
-/** Finds a shared notifier by its class, for code that only reads or writes it. */
-export function readProvider<T extends ChangeNotifier>(type: NotifierClass<T>): T {
-  const entry = providers.find((candidate) => candidate.type === type);
+function lookUp<T extends ChangeNotifier>(list: readonly Provider[], type: NotifierClass<T>): T {
+  const entry = list.find((candidate) => candidate.type === type);
   if (!entry) throw new Error(`no shared state of type ${type.name}`);
   return entry.instance as T;
+}
+
+/** Finds a shared notifier by its class, for code that only reads or writes it. */
+export function readProvider<T extends ChangeNotifier>(type: NotifierClass<T>): T {
+  return lookUp(providers, type);
 }
 
 const ProvidersContext = createContext<readonly Provider[]>(providers);
 
 export function ProvidersRoot({ children }: { children: ReactNode }) {
   return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
-}
-
-function lookUp<T extends ChangeNotifier>(list: readonly Provider[], type: NotifierClass<T>): T {
-  const entry = list.find((candidate) => candidate.type === type);
-  if (!entry) throw new Error(`no shared state of type ${type.name}`);
-  return entry.instance as T;
 }
 
 /** The shared notifier without listening: the view does not re-render when it changes. */
