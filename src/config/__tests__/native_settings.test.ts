@@ -1,3 +1,5 @@
+import { loadSettingsModule } from './load_settings';
+
 // The native projects read the build settings from the app config at prebuild, the bundle from
 // src/config/settings.ts: both must agree, or WeChat and push register with different values.
 const appConfig = require('../../../app.config.js') as {
@@ -5,15 +7,7 @@ const appConfig = require('../../../app.config.js') as {
 };
 
 function bundleSettings(env: Record<string, string | undefined>) {
-  const saved = { ...process.env };
-  for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
-  Object.assign(process.env, env);
-  let loaded!: typeof import('@/config/settings');
-  jest.isolateModules(() => {
-    loaded = require('@/config/settings');
-  });
-  process.env = saved;
-  return loaded.settings;
+  return loadSettingsModule(env).settings;
 }
 
 describe('the settings written into the native projects', () => {

@@ -1,13 +1,4 @@
-function loadSettings(env: Record<string, string | undefined>) {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  let loaded: typeof import('../settings') | undefined;
-  jest.isolateModules(() => {
-    loaded = require('../settings');
-  });
-  process.env = saved;
-  return loaded!;
-}
+import { loadSettingsModule as loadSettings } from './load_settings';
 
 describe('settings', () => {
   it('reads each variable when first imported and drops a trailing slash of the roots', () => {
