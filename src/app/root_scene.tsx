@@ -23,7 +23,6 @@ import {
   chatTab,
   defaultRootSceneServices,
   RootSceneController,
-  type RootSceneServices,
   type RootSceneSnapshot,
 } from './root_scene_state';
 import { TabShownContext } from './tab_visibility';
@@ -101,12 +100,12 @@ function showNotificationDialog(openSettings: () => void): void {
  * The frame's state for its view: created once with the frame, started while the frame is
  * mounted (the listeners and the notification timer go with it).
  */
-function useRootSceneState(services?: RootSceneServices): {
+function useRootSceneState(): {
   controller: RootSceneController;
   snapshot: RootSceneSnapshot;
 } {
   const [controller] = useState(() => {
-    const created = new RootSceneController(services ?? defaultRootSceneServices(showNotificationDialog));
+    const created = new RootSceneController(defaultRootSceneServices(showNotificationDialog));
     // Now, before the tabs exist: their listeners must be called before the frame's.
     created.listen();
     return created;
