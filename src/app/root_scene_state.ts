@@ -79,21 +79,17 @@ export class RootSceneController {
     });
   }
 
-  private get _snapshot(): RootSceneSnapshot {
+  get snapshot(): RootSceneSnapshot {
     return this._store.get();
   }
 
-  get snapshot(): RootSceneSnapshot {
-    return this._snapshot;
-  }
-
   get tabIndex(): number {
-    return this._snapshot.tabIndex;
+    return this.snapshot.tabIndex;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
 
-  readonly getSnapshot = (): RootSceneSnapshot => this._snapshot;
+  readonly getSnapshot = (): RootSceneSnapshot => this._store.get();
 
   /** Ref callbacks for the two tab views; React hands them null when a view goes. */
   readonly setCart = (handle: CartSceneState | null): void => {
@@ -135,7 +131,7 @@ export class RootSceneController {
     this._disposed = false;
     this.listen();
     // A session may have changed between creation and start.
-    if (this._services.isLogin() !== this._snapshot.isLogin) this._onSessionChanged(this._services.isLogin());
+    if (this._services.isLogin() !== this.snapshot.isLogin) this._onSessionChanged(this._services.isLogin());
     const timer = setTimeout(() => {
       this.checkNotification().catch(reportingFailure('checkNotification'));
     }, notificationCheckDelayMs);
@@ -151,18 +147,18 @@ export class RootSceneController {
 
   private _onSessionChanged(isLogin: boolean): void {
     if (isLogin) {
-      if (this._snapshot.isLogin) return;
-      this._update({ isLogin: true, sessionGeneration: this._snapshot.sessionGeneration + 1 });
+      if (this.snapshot.isLogin) return;
+      this._update({ isLogin: true, sessionGeneration: this.snapshot.sessionGeneration + 1 });
     } else {
       // The "邻悦坊", "聊天" and "我的" tabs show signed-in content: leave them for "首页".
-      this._update({ isLogin: false, tabIndex: this._snapshot.tabIndex > 1 ? 0 : this._snapshot.tabIndex });
+      this._update({ isLogin: false, tabIndex: this.snapshot.tabIndex > 1 ? 0 : this.snapshot.tabIndex });
     }
   }
 
   /** A tap on a tab item, also on the selected one. */
   async tapTab(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
-    if (index === userTab && !this._snapshot.isLogin) {
+    if (index === userTab && !this.snapshot.isLogin) {
       // A second tap while the login screen is open opens no second one.
       if (this._login) return;
       this._login = this._services.pushAccountLogin();
