@@ -13,7 +13,7 @@ import { reportFailure } from '@/utility/failure_report';
  * The invitation link: the share record's link with the signed-in user's uid, by the same rule as
  * the WeChat share (a link without a query gets its "?" first). Throws "没有登录" when signed out.
  */
-export async function invitationLink(): Promise<string> {
+async function invitationLink(): Promise<string> {
   const model = await AppCardMethods.getShareModel();
   const uid = AppSession.userInfo?.uid;
   if (!uid) throw new Error('the signed-in user has no uid');
