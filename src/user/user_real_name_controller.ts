@@ -278,8 +278,9 @@ export class UserRealNameController {
     }
     this._saving = true;
     try {
-      const answer = await Ajax.post(realNamePaths.save, { data: { ...fields } });
-      if (answer.errorCode !== 0 || this._disposed) return;
+      // A refusal rejects (the client has shown the server's message).
+      await Ajax.post(realNamePaths.save, { data: { ...fields } });
+      if (this._disposed) return;
       AppToast.success('验证成功');
       void this.checkusername();
     } catch (error) {
