@@ -25,22 +25,29 @@ export const AppCardMethods = {
     const closeLoading = AppToast.loading('请稍后...');
     try {
       const model = await AppCardMethods.getShareModel();
-      // Throws "没有登录" when nobody is signed in: then nothing is shared.
-      const uid = AppSession.userInfo?.uid;
-      if (!uid) throw new Error('the signed-in user has no uid');
-      if (model.linkUrl === null) throw new Error('the share record has no link');
       void AppWeixin.shareWebpage(
         model.content,
         scene,
         shareLogoUrl(),
         model.title,
-        withShareUid(model.linkUrl, uid),
+        AppCardMethods.invitationLinkOf(model),
       );
     } catch (error) {
       reportFailure('share failed:', error, 'console');
     } finally {
       closeLoading();
     }
+  },
+
+  /**
+   * The invitation link of a share record: its link with the signed-in user's uid (a link without
+   * a query gets its "?" first). Throws "没有登录" when nobody is signed in.
+   */
+  invitationLinkOf(model: ShareWebModel): string {
+    const uid = AppSession.userInfo?.uid;
+    if (!uid) throw new Error('the signed-in user has no uid');
+    if (model.linkUrl === null) throw new Error('the share record has no link');
+    return withShareUid(model.linkUrl, uid);
   },
 
   /** The server's share record; fails (after the HTTP client's toast) when the request fails. */

@@ -9,10 +9,10 @@ import { requireJsonObject } from '@/models/json_reading';
 import { reportFailure, reportingFailure } from '@/utility/failure_report';
 import { type LoadOutcome, type PageAnswer, PagedList } from '@/utility/paged_list';
 
-export const integralLogsPath = '?c=Notice&a=integrals';
+const integralLogsPath = '?c=Notice&a=integrals';
 
 /** The page size sent with every request. */
-export const integralPerPage = 10;
+const integralPerPage = 10;
 /** A page shorter than this ends the list. */
 const fullPage = 10;
 
@@ -20,7 +20,7 @@ const fullPage = 10;
  * One page of messages. The page is read whole before anything is shown: one message that does
  * not parse fails the page, so a retry asks for it again without listing its first messages twice.
  */
-export async function fetchIntegralPage(page: number): Promise<PageAnswer<IntegralLogItem, number>> {
+async function fetchIntegralPage(page: number): Promise<PageAnswer<IntegralLogItem, number>> {
   const answer = await Ajax.post(integralLogsPath, { data: { per_page: integralPerPage, page_num: page } });
   const result = answer.result;
   if (!Array.isArray(result)) throw new TypeError('integrals result: expected a list');

@@ -56,10 +56,18 @@ export function avatarFilePart(file: ImageFile): FilePart {
  */
 export function isDisposableCopy(uri: string, temporaryDirectory: string | null): boolean {
   if (/^blob:/i.test(uri)) return true;
-  if (!temporaryDirectory || !uri.startsWith(temporaryDirectory)) return false;
-  // No way out of the directory through dot segments.
-  return !uri
-    .slice(temporaryDirectory.length)
-    .split('/')
-    .some((part) => part === '..' || part === '.');
+  if (!temporaryDirectory) return false;
+  // "/cache" must not take in "/cache-other/…": the match ends at a separator.
+  const directory = temporaryDirectory.endsWith('/') ? temporaryDirectory : `${temporaryDirectory}/`;
+  if (!uri.startsWith(directory)) return false;
+  let rest: string;
+  try {
+    rest = decodeURIComponent(uri.slice(directory.length));
+  } catch {
+    return false;
+  }
+  // A file inside: never the directory itself or one below it, and no way out through dot
+  // segments, escaped ones included.
+  const parts = rest.split('/');
+  return parts[parts.length - 1] !== '' && !parts.some((part) => part === '..' || part === '.');
 }

@@ -4,22 +4,8 @@
  */
 import { AppCardMethods } from '@/app/app_cardMethod';
 import { AppToast } from '@/app/app_toast';
-import { AppSession } from '@/communal/app_session';
-import { withShareUid } from '@/models/share_web_model';
 import { clipboard } from '@/platform/clipboard_bridge';
 import { reportFailure } from '@/utility/failure_report';
-
-/**
- * The invitation link: the share record's link with the signed-in user's uid, by the same rule as
- * the WeChat share (a link without a query gets its "?" first). Throws "没有登录" when signed out.
- */
-export async function invitationLink(): Promise<string> {
-  const model = await AppCardMethods.getShareModel();
-  const uid = AppSession.userInfo?.uid;
-  if (!uid) throw new Error('the signed-in user has no uid');
-  if (model.linkUrl === null) throw new Error('the share record has no link');
-  return withShareUid(model.linkUrl, uid);
-}
 
 /**
  * Copies the invitation link: "复制成功" only once the clipboard has taken it. `onCopied` runs
@@ -29,7 +15,8 @@ export async function invitationLink(): Promise<string> {
 export async function copyInvitationLink(onCopied?: () => void): Promise<boolean> {
   const closeLoading = AppToast.loading('请稍后...');
   try {
-    await clipboard.setText(await invitationLink());
+    const model = await AppCardMethods.getShareModel();
+    await clipboard.setText(AppCardMethods.invitationLinkOf(model));
     AppToast.success('复制成功');
     onCopied?.();
     return true;

@@ -43,7 +43,7 @@ function InvitationShareSheet({ close }: { close: DialogClose<void> }) {
  * "朋友圈" leaves it open, "复制链接" closes it after a successful copy, "取消" closes it.
  * Resolves when it has closed.
  */
-export async function openInvitationShareSheet(): Promise<void> {
+async function openInvitationShareSheet(): Promise<void> {
   await showDialog<void>((close) => <InvitationShareSheet close={close} />);
 }
 

@@ -14,7 +14,7 @@ import { reportFailure, runDetached } from '@/utility/failure_report';
 import { LatestRequest } from '@/utility/paged_list';
 import { avatarFilePart } from './avatar_file';
 
-export const userCenterPaths = {
+const userCenterPaths = {
   profile: '?c=My&a=my_new',
   setUserName: '?c=My&a=setUserName',
 } as const;

@@ -4,7 +4,7 @@
  */
 import { settings } from '@/config/settings';
 import { ReleaseLinkStatus, type ReleaseModel } from '@/models/user_center_view_model';
-import { doubleText, isFigure } from '@/utility/number_format';
+import { doubleText, intText, isFigure } from '@/utility/number_format';
 
 /** The web pages of the fixed entries. */
 export const userCenterPages = {
@@ -49,7 +49,7 @@ export function figureText(value: number | null | undefined): string {
 
 /** A whole count of the wallet card or the coupon card; a missing count reads "0". */
 export function countText(value: number | null | undefined): string {
-  return isFigure(value) ? String(Math.trunc(value)) : '0';
+  return intText(value) || '0';
 }
 
 export type EntryTarget =

@@ -19,7 +19,7 @@ const gradientColors = ['#FF9A3C', '#FF6A2B'] as const;
 const buttonRed = '#F44336';
 
 /** The two entries of the page and the web pages their "立即进入" opens. */
-export const propertyEntries = [
+const propertyEntries = [
   {
     icon: redPacketIcon,
     title: '红包中心',

@@ -46,15 +46,7 @@ function defaultServices(): RealNameServices {
 }
 
 /** A labelled row: the label at the start, the input at the end in a box 500 design units wide. */
-export function TextContainer({
-  label,
-  input,
-  units,
-}: {
-  label: string;
-  input: ReactNode;
-  units: DesignUnits;
-}) {
+function TextContainer({ label, input, units }: { label: string; input: ReactNode; units: DesignUnits }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>

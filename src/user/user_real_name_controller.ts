@@ -16,17 +16,17 @@ import { LogUtil } from '@/utility/log_util';
 import { LatestRequest } from '@/utility/paged_list';
 import { imageFilePart } from './avatar_file';
 
-export const realNamePaths = {
+const realNamePaths = {
   status: '?c=My&a=check_is_real_name',
   upload: '?c=My&a=upload_img',
   save: '?c=My&a=save_user_truename',
 } as const;
 
 /** The status that means verified; every other value is the server's own (review, refusal). */
-export const verifiedStatus = '1';
+const verifiedStatus = '1';
 
-export const incompleteText = '请将信息填写完整';
-export const badCardIdText = '身份证格式错误';
+const incompleteText = '请将信息填写完整';
+const badCardIdText = '身份证格式错误';
 
 /** Which side of the identity card a photo shows: 0 the front, 1 the back. */
 export type CardSide = 0 | 1;
@@ -41,7 +41,7 @@ export interface RealNameRecord {
 }
 
 /** The status answer's `result`; a value that is neither text nor null fails the whole answer. */
-export function readRealNameRecord(result: unknown): RealNameRecord {
+function readRealNameRecord(result: unknown): RealNameRecord {
   const json = requireJsonObject(result, 'check_is_real_name result');
   const record = 'check_is_real_name';
   return {
@@ -54,7 +54,7 @@ export function readRealNameRecord(result: unknown): RealNameRecord {
 }
 
 /** The stored photo's path from an upload answer (`result.url.file`), or null when it has none. */
-export function uploadedPath(result: unknown): string | null {
+function uploadedPath(result: unknown): string | null {
   if (!isJsonObject(result) || !isJsonObject(result.url)) return null;
   const file = result.url.file;
   return typeof file === 'string' && file !== '' ? file : null;
@@ -78,7 +78,7 @@ export interface RealNameFields {
 }
 
 /** Why a save may not be sent, checked in order: anything missing, then the identity number. */
-export function saveProblem(fields: RealNameFields): string | null {
+function saveProblem(fields: RealNameFields): string | null {
   const values = [fields.id_card, fields.truename, fields.id_img_zheng, fields.id_img_fan];
   if (values.some((value) => value.trim() === '')) return incompleteText;
   if (!AppCardMethods.isCardId(fields.id_card)) return badCardIdText;
@@ -278,8 +278,9 @@ export class UserRealNameController {
     }
     this._saving = true;
     try {
-      const answer = await Ajax.post(realNamePaths.save, { data: { ...fields } });
-      if (answer.errorCode !== 0 || this._disposed) return;
+      // A refusal rejects (the client has shown the server's message).
+      await Ajax.post(realNamePaths.save, { data: { ...fields } });
+      if (this._disposed) return;
       AppToast.success('验证成功');
       void this.checkusername();
     } catch (error) {

@@ -18,7 +18,7 @@ function openWeb(url: string): void {
  * Logs out after "确认": the session ends first (the frame drops the "我的" tab and shows the home
  * tab), then the settings page closes. "取消" or a tap outside changes nothing.
  */
-export async function loginOut(): Promise<void> {
+async function loginOut(): Promise<void> {
   if (!(await confirmDialog('确认要注销登录吗?'))) return;
   AppSession.logout();
   AppNavigator.pop();

@@ -16,7 +16,7 @@ const momentsIcon = require('../../images/icon_weixin_friends.png');
 const linkIcon = require('../../images/icon_link.png');
 
 /** The page's one accent colour. */
-export const posterAccent = '#F2453D';
+const posterAccent = '#F2453D';
 
 const steps = [
   ['1', '分享邀请好友'],
@@ -25,7 +25,7 @@ const steps = [
 ] as const;
 
 /** The three steps of an invitation. */
-export function TextContaner() {
+function TextContaner() {
   return (
     <View style={styles.steps} testID="invitation-steps">
       {steps.map(([number, label]) => (

@@ -12,7 +12,7 @@ import { reportFailure } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 
 /** The poster request of a user, on the server root's script. */
-export function posterPath(uid: string): string {
+function posterPath(uid: string): string {
   return `?g=Appapi&c=Public&a=mySpreadHb&uid=${encodeURIComponent(uid)}`;
 }
 
@@ -24,7 +24,7 @@ function isNetworkAddress(text: string): boolean {
  * The poster's address in an answer: `result.result.image_url`. Null when the address is null or
  * missing (no poster); a missing level, or an address that is no http(s) address, fails.
  */
-export function readPosterUrl(answer: unknown): string | null {
+function readPosterUrl(answer: unknown): string | null {
   if (!isJsonObject(answer) || !isJsonObject(answer.result) || !isJsonObject(answer.result.result)) {
     throw new TypeError('mySpreadHb answer has no result.result');
   }

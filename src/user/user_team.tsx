@@ -28,7 +28,7 @@ import {
 const loadingImage = require('../../images/home_loading_image.png');
 
 /** Every row is this high, so the list can place rows it has not drawn. */
-export const teamRowHeight = 100;
+const teamRowHeight = 100;
 const badgeOff = '#BBBBBB';
 const pageColor = '#F5F5F5';
 

@@ -14,7 +14,7 @@ import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportFailure } from '@/utility/failure_report';
 import { type LoadOutcome, PagedList } from '@/utility/paged_list';
 
-export const teamPageSize = 15;
+const teamPageSize = 15;
 /** How long a pull waits before it asks, and how long "刷新成功" stays. */
 export const teamRefreshTiming = { delayMs: 1000, successMs: 600 };
 
@@ -24,7 +24,7 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * The wallet site's origin from the build settings: https, or plain http only on this machine
  * (the stand-in server of the preview and the tests). Anything else is refused.
  */
-export function walletOrigin(): string {
+function walletOrigin(): string {
   const origin = originOf(settings.walletRoot);
   if (!origin) throw new Error('the wallet site setting is no web address');
   const { protocol, hostname } = new URL(origin);
@@ -65,7 +65,7 @@ export function shownText(value: unknown): string {
 }
 
 /** Reads a team answer; a key of another type fails the whole page. */
-export function readTeamPage(answer: unknown): TeamPage {
+function readTeamPage(answer: unknown): TeamPage {
   if (!isJsonObject(answer)) throw new TypeError('team_copy answer is no object');
   const { tui_user: tuiUser, tui_count: tuiCount, muinfo } = answer;
   if (tuiUser !== undefined && tuiUser !== null && !isJsonObject(tuiUser)) {
@@ -117,7 +117,7 @@ async function send(url: string, signal: AbortSignal, timedOut: () => boolean): 
 }
 
 /** One page from the wallet site: a plain GET, without the app's cookies or headers. */
-export async function fetchTeamPage(page: number): Promise<TeamPage> {
+async function fetchTeamPage(page: number): Promise<TeamPage> {
   // Throws "没有登录" when signed out: then nothing is sent.
   const ticket = AppSession.ticket;
   if (!ticket) throw new Error('the session has no ticket');

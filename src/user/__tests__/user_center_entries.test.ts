@@ -1,5 +1,5 @@
 import { ReleaseModel } from '@/models/user_center_view_model';
-import { avatarFilePart, uploadFileName } from '../avatar_file';
+import { avatarFilePart, isDisposableCopy, uploadFileName } from '../avatar_file';
 import {
   countText,
   figureText,
@@ -79,5 +79,27 @@ describe('the file name of an avatar upload', () => {
       type: 'image/png',
     });
     expect(avatarFilePart({ uri: 'file:///cache/a' }).type).toBe('image/jpeg');
+  });
+});
+
+describe('which picked copies the app may delete', () => {
+  it.each([
+    ['blob:http://127.0.0.1:8088/5d1c-44', null, true],
+    ['file:///cache/ImagePicker/a.jpg', 'file:///cache/', true],
+    ['file:///cache/ImagePicker/a.jpg', 'file:///cache', true],
+    ['file:///cache/crop%20one.jpg', 'file:///cache/', true],
+    ['file:///cache/a.jpg', null, false],
+    ['file:///DCIM/Camera/a.jpg', 'file:///cache/', false],
+    ['file:///cache-other/a.jpg', 'file:///cache', false],
+    ['file:///cache/', 'file:///cache/', false],
+    ['file:///cache', 'file:///cache', false],
+    ['file:///cache/ImagePicker/', 'file:///cache/', false],
+    ['file:///cache/../Documents/a.jpg', 'file:///cache/', false],
+    ['file:///cache/./a.jpg', 'file:///cache/', false],
+    ['file:///cache/%2e%2e/Documents/a.jpg', 'file:///cache/', false],
+    ['file:///cache/a%2F..%2F..%2Fb.jpg', 'file:///cache/', false],
+    ['file:///cache/bad%E0%A4%A.jpg', 'file:///cache/', false],
+  ])('%s in the temporary directory %p: %p', (uri, directory, disposable) => {
+    expect(isDisposableCopy(uri, directory)).toBe(disposable);
   });
 });

@@ -136,10 +136,9 @@ describe('the status request', () => {
     ajaxSettings.timeoutMs = 50;
     try {
       const controller = new UserRealNameController(services());
-      controller.start();
+      const checking = controller.checkusername();
       await server.next();
-      await new Promise((resolve) => setTimeout(resolve, 120));
-      await settle();
+      await checking;
       expect(controller.snapshot.phase).toBe('failed');
       expect(shownToasts()).toEqual(['fail:网络连接错误']);
     } finally {
