@@ -157,5 +157,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },
+  // A dark rim and a soft shadow keep the light dots visible on white pictures too.
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    marginHorizontal: 3,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.28)',
+    boxShadow: '0 0 2px rgba(0, 0, 0, 0.35)',
+  },
 });
