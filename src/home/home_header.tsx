@@ -20,7 +20,10 @@ export function HomeHeader() {
   const insets = useSafeAreaInsets();
   const screen = useHomeScreen();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + screen.dh(80) }]} testID="home-header">
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: insets.top + screen.dh(80) }]}
+      testID="home-header"
+    >
       <View style={styles.row}>
         <Image source={require('../../images/home_zvr_logo.png')} style={styles.logo} />
         <Pressable
