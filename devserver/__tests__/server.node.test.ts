@@ -283,6 +283,7 @@ describe('platform pages', () => {
     ['/wap.php?g=Wap&c=Appintro&a=intro&id=2', '用户协议'],
     ['/wap.php?g=Wap&c=Appintro&a=intro&id=6', '隐私政策'],
     ['/appapi.php?c=My&a=cancel', '注销会员'],
+    ['/wap.php?c=Invite&a=index&uid=1001', '邀请好友'],
   ])('%s is a page titled "%s" with a line on what it shows', async (path, title) => {
     const page = await pageOf(await fetch(`${base}${path}`, { headers: asPage }));
     expect(page).toMatchObject({ status: 200, title, heading: title });

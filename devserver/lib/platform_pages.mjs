@@ -1,5 +1,5 @@
-// The platform pages the app opens from "我的", the property page, settings and the message rows,
-// as the stand-in answers them: each a title, one line on what the real page shows there and,
+// The platform pages the app opens from "我的", the property page, settings and the message rows
+// (and the invitation link it shares), as the stand-in answers them: each a title, one line on what the real page shows there and,
 // where it fits, links onward. The texts describe the real pages; they are not their copy.
 // (Outside fixtures/ and pages/, so it is never served.)
 //
@@ -86,6 +86,8 @@ const webScriptPages = {
   'Merchant.join': { title: '申请开店', line: '平台在这里收集开店所需的店铺信息和资质，提交后等待审核。' },
   'Gift.index': { title: '红包商城', line: '平台在这里列出可以用红包换购的商品。', links: [goodsDetail] },
   'Appintro.intro': (query) => introductions[query.id ?? ''] ?? null,
+  // The link of the share sheets and of the invitation poster.
+  'Invite.index': { title: '邀请好友', line: '平台在这里展示邀请人的邀请，引导新用户注册并下载应用。' },
 };
 
 /** Pages of the API script that the app opens as pages. */
