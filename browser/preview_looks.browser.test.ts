@@ -26,13 +26,17 @@ function readPixels<T>(page: Page, address: string, read: string): Promise<T> {
   })()`) as Promise<T>;
 }
 
-/** The darkest channel value (0 to 255) of what the window shows inside `box`. */
-async function darkestIn(page: Page, box: { x: number; y: number; width: number; height: number }) {
+/** The darkest and the mean channel value (0 to 255) of what the window shows inside `box`. */
+async function shadesIn(page: Page, box: { x: number; y: number; width: number; height: number }) {
   const shot = (await page.screenshot({ clip: box })).toString('base64');
-  return readPixels<number>(
+  return readPixels<{ darkest: number; mean: number }>(
     page,
     `data:image/png;base64,${shot}`,
-    'pixels.filter((_, index) => index % 4 !== 3).reduce((darkest, value) => Math.min(darkest, value), 255)',
+    `(() => {
+      const channels = pixels.filter((_, index) => index % 4 !== 3);
+      const sum = channels.reduce((total, value) => total + value, 0);
+      return { darkest: Math.min(...channels), mean: sum / channels.length };
+    })()`,
   );
 }
 
@@ -71,10 +75,14 @@ describe('the preview as it looks', () => {
         layer.style.backgroundImage = 'none';
       }
     });
-    for (const dot of await dots.all()) {
-      const box = (await dot.boundingBox())!;
-      expect(await darkestIn(app.page, box)).toBeLessThan(200);
-    }
+    const shadesOf = (dot: Locator) => dot.boundingBox().then((box) => shadesIn(app.page, box!));
+    const current = await shadesOf(carousel.getByTestId('carousel-dot-current'));
+    const others = [];
+    for (const dot of await carousel.getByTestId('carousel-dot').all()) others.push(await shadesOf(dot));
+    expect(others.length).toBeGreaterThan(0);
+    for (const { darkest } of [current, ...others]) expect(darkest).toBeLessThan(200);
+    // The current dot stands out from the others.
+    for (const other of others) expect(current.mean - other.mean).toBeGreaterThan(20);
   });
 
   it('the nickname’s text keeps clear of the field’s focus ring', async () => {
