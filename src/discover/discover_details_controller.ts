@@ -1,6 +1,7 @@
 /** The Taobao product page's logic: its three requests, its own goods id and link, and the buy hand-off. */
 import { HttpHelper } from '@/communal/ajax';
 import { AppSession } from '@/communal/app_session';
+import { mayHandToSystem } from '@/communal/system_opener_rule';
 import { DiscoverDetailsModel } from '@/models/discover/discover_details_model';
 import type { GoodsItem } from '@/models/discover/discover_list_model';
 import { nativeToast } from '@/platform/native_toast_bridge';
@@ -73,13 +74,14 @@ export function taobaoAppLink(link: string): string {
 
 /**
  * Opens the privilege link in the Taobao app when the system says some app takes the Taobao
- * address; otherwise asks the user to install the app. Before a link has come there is nothing
- * to buy and nothing is shown.
+ * address; otherwise (also for a link that is neither https nor the Taobao app's) asks the user
+ * to install the app. Before a link has come there is nothing to buy and nothing is shown.
  */
 export async function purchaseOnTaobao(link: string | null): Promise<void> {
   if (link === null) return;
   const appLink = taobaoAppLink(link);
-  const openable = await urlLauncher.canOpen(appLink).catch(() => false);
+  const openable =
+    mayHandToSystem('taobaoPurchase', appLink) && (await urlLauncher.canOpen(appLink).catch(() => false));
   if (openable) {
     await urlLauncher.open(appLink).catch(() => undefined);
     return;
