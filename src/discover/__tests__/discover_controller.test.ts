@@ -360,8 +360,9 @@ describe('taps', () => {
     ['/discoverPddList', 'route /discoverPddList native'],
     ['/discoverJdList', 'route /discoverJdList native'],
     ['/discoverList', 'route /discoverList native'],
-    ['/discoverSearch', 'web /discoverSearch'],
-    ['/discoverJdList?id=1', 'web /discoverJdList?id=1'],
+    ['/discoverSearch', 'route /discoverSearch native'],
+    ['/discoverJdList?id=1', 'route /discoverJdList?id=1 native'],
+    ['/userTeam', 'route /userTeam native'],
     ['https://server.test/wap.php?c=Mall', 'web https://server.test/wap.php?c=Mall'],
   ])('logged in, the menu entry %p resets the catalogue and opens %p', async (url, opened) => {
     const { fake, controller } = await loadedTab();
@@ -369,6 +370,15 @@ describe('taps', () => {
     expect(fake.catalogue).toEqual(['productName=""', 'url=""', 'dataType=0']);
     expect(fake.opened).toEqual([opened]);
   });
+
+  it.each([null, '', '/noSuchPage', 'discoverJdList', 'tel:4008001234', 'vurlinyuefang://web'])(
+    'logged in, the menu entry %p opens nothing',
+    async (url) => {
+      const { fake, controller } = await loadedTab();
+      controller.openMenuEntry(entry(url));
+      expect(fake.opened).toEqual([]);
+    },
+  );
 
   it('logged out, a menu entry opens only the login screen', async () => {
     const { fake, controller } = await loadedTab();
