@@ -21,8 +21,8 @@ export function menuLinkTarget(
   isRoute: (path: string) => boolean = knowsRoute,
 ): MenuLinkTarget {
   if (!url) return null;
-  if (isWebAddress(url)) return { kind: 'web', url };
   if (url.startsWith('/') && isRoute(url)) return { kind: 'route', path: url };
+  if (isWebAddress(url)) return { kind: 'web', url };
   console.log(`a menu link that is neither a web page nor a route, not opened: ${loggableOrigin(url)}`);
   return null;
 }

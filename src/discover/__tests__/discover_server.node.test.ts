@@ -31,6 +31,7 @@ function realServices(): DiscoverServices {
     pushAccountLogin: ignore,
     pushWeb: ignore,
     navigateTo: ignore,
+    knowsRoute: () => false,
     scanToPage: ignore,
     serverRoot: () => testSettings.serverRoot,
   };
