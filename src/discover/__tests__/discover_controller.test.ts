@@ -186,7 +186,7 @@ describe('merchant pages', () => {
 
   it.each<[string, (fake: ReturnType<typeof fakeDiscoverServices>) => void, boolean]>([
     [
-      'a refused location',
+      'a location fix that timed out',
       (fake) => {
         fake.state.position = Promise.reject(new LocationError());
         fake.state.position.catch(() => {});
@@ -216,6 +216,30 @@ describe('merchant pages', () => {
     await controller.reachBottom();
     expect(fake.posted.at(-1)?.data).toMatchObject({ page: 2 });
     expect(names(controller)).toEqual(['推荐1', '推荐2', '推荐3']);
+  });
+
+  it('loads merchants again, through the app\'s location, once a failed fix is followed by a good one', async () => {
+    let location!: typeof import('@/communal/app_location').AppLocation;
+    let service!: typeof import('@/platform/fakes/location_fake');
+    jest.isolateModules(() => {
+      location = require('@/communal/app_location').AppLocation;
+      service = require('@/platform/fakes/location_fake');
+    });
+    service.locationControl.fix = () => Promise.reject(new Error('AMap error 12'));
+    const fake = fakeDiscoverServices();
+    fake.services.getLatLng = () => location.getLatLng();
+    fake.answer(frame, { result: frameJson });
+    fake.answer(categories, { result: categoriesJson });
+    const controller = new DiscoverController(fake.services);
+    controller.start();
+    await settle();
+    expect(fake.paths()).toEqual([frame, categories]);
+
+    service.resetLocation();
+    fake.answer(recommended, { result: [storeJson('推荐1')] });
+    await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 1, lat: 39.9, long: 116.4 });
+    expect(names(controller)).toEqual(['推荐1']);
   });
 
   it('drops a page wholesale when one of its merchants fails, so a retry repeats nobody', async () => {
