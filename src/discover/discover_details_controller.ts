@@ -9,7 +9,7 @@ import { urlLauncher } from '@/platform/url_launcher_bridge';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportingFailure } from '@/utility/failure_report';
-import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
+import { doubleText, fixedText, intText, isFigure, plainText, priceText } from '@/utility/number_format';
 import { objectAt, requireAnswer } from './answer_reading';
 import type { BuyBarFigures, NavigateTo, PriceCardFigures } from './goods_figures';
 import { openTaobaoDetails, readGoodsPage, taobaoGoodsListPath } from './taobao_goods';
@@ -41,10 +41,10 @@ const noFigures: PriceCardFigures = { originalPrice: '', sales: '', price: '', c
 export function taobaoPriceCard(details: DiscoverDetailsModel | null): PriceCardFigures {
   if (details === null) return noFigures;
   return {
-    originalPrice: doubleText(details.originalPrice),
+    originalPrice: priceText(details.originalPrice),
     sales: intText(details.monthSales),
-    price: doubleText(details.actualPrice),
-    coupon: doubleText(details.couponPrice),
+    price: priceText(details.actualPrice),
+    coupon: priceText(details.couponPrice),
     title: plainText(details.title),
   };
 }
@@ -53,9 +53,11 @@ export function taobaoPriceCard(details: DiscoverDetailsModel | null): PriceCard
 export function taobaoBuyBar(details: DiscoverDetailsModel | null): BuyBarFigures {
   if (details === null) return { pension: '', redPacket: '' };
   const pension = details.actualPrice * details.commissionRate * 0.9 * 0.01;
+  const redPackets = details.couponPrice * 100;
+  // Huge figures overflow to Infinity, which is never shown.
   return {
-    pension: `¥${fixedText(pension, 2)}`,
-    redPacket: `使用${doubleText(details.couponPrice * 100)}红包兑换`,
+    pension: isFigure(pension) ? `¥${fixedText(pension, 2)}` : '',
+    redPacket: isFigure(redPackets) ? `使用${doubleText(redPackets)}红包兑换` : '',
   };
 }
 

@@ -13,7 +13,14 @@ import { urlLauncher } from '@/platform/url_launcher_bridge';
 import { Routes } from '@/router/route_registry';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { reportFailure, reportingFailure } from '@/utility/failure_report';
-import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
+import {
+  doubleText,
+  fixedText,
+  intText,
+  optionalFixedText,
+  plainText,
+  priceText,
+} from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { requireAnswer } from './answer_reading';
 import {
@@ -134,7 +141,7 @@ export function goodsNotListed(listed: readonly GoodsItem[], incoming: readonly 
 
 /** A row's pension figure: rate × price after coupon × 0.9 × 0.01 with two decimals. */
 export function taobaoRowPensionText(goods: Pick<GoodsItem, 'commissionRate' | 'actualPrice'>): string {
-  return fixedText(goods.commissionRate * goods.actualPrice * 0.9 * 0.01, 2);
+  return optionalFixedText(goods.commissionRate * goods.actualPrice * 0.9 * 0.01, 2);
 }
 
 export function taobaoRowFigures(goods: GoodsItem, index: number): GoodsRowFigures {
@@ -142,8 +149,8 @@ export function taobaoRowFigures(goods: GoodsItem, index: number): GoodsRowFigur
     key: `${index}-${goods.id ?? ''}`,
     picture: goods.mainPic,
     title: plainText(goods.title),
-    price: doubleText(goods.actualPrice),
-    originalPrice: doubleText(goods.originalPrice),
+    price: priceText(goods.actualPrice),
+    originalPrice: priceText(goods.originalPrice),
     coupon: intText(goods.couponPrice),
     sales: intText(goods.monthSales),
     pension: taobaoRowPensionText(goods),

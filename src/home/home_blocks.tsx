@@ -20,6 +20,7 @@ import type {
   PlatFiveAdverInfo,
   ProductItem,
 } from '@/models/home_view_model';
+import { parseDecimalInteger } from '@/models/json_reading';
 import { Routes } from '@/router/route_registry';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
@@ -67,10 +68,10 @@ export function openMenuEntry(entry: ProductItem): void {
   runDetached('open page', () => AppNavigator.pushWeb(target.url, { onOpen }));
 }
 
-/** The sold text of a limit-time tile: only for the text of a decimal integer. */
+/** The sold text of a limit-time tile: only for the text of a decimal integer a number holds exactly. */
 export function limitSoldText(sellCount: string | null): string | null {
-  if (sellCount === null || !/^[+-]?\d+$/.test(sellCount)) return null;
-  return `已售${Utils.getSaleCountText(Number.parseInt(sellCount, 10))}`;
+  const count = sellCount === null ? null : parseDecimalInteger(sellCount);
+  return count === null ? null : `已售${Utils.getSaleCountText(count)}`;
 }
 
 export function BannerSwiper({ items }: { readonly items: readonly ProductItem[] | null }) {

@@ -218,7 +218,7 @@ describe('merchant pages', () => {
     expect(names(controller)).toEqual(['推荐1', '推荐2', '推荐3']);
   });
 
-  it('loads merchants again, through the app\'s location, once a failed fix is followed by a good one', async () => {
+  it("loads merchants again, through the app's location, once a failed fix is followed by a good one", async () => {
     let location!: typeof import('@/communal/app_location').AppLocation;
     let service!: typeof import('@/platform/fakes/location_fake');
     jest.isolateModules(() => {
