@@ -13,14 +13,7 @@ import { urlLauncher } from '@/platform/url_launcher_bridge';
 import { Routes } from '@/router/route_registry';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { reportFailure, reportingFailure } from '@/utility/failure_report';
-import {
-  doubleText,
-  fixedText,
-  intText,
-  optionalFixedText,
-  plainText,
-  priceText,
-} from '@/utility/number_format';
+import { intText, optionalFixedText, plainText, priceText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { requireAnswer } from './answer_reading';
 import {

@@ -4,14 +4,7 @@ import { type Data, DiscoverJdListModel } from '@/models/discover/discover_jd_li
 import { Routes } from '@/router/route_registry';
 import type { detailsData } from '@/store/details_data';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
-import {
-  doubleText,
-  fixedText,
-  intText,
-  optionalFixedText,
-  plainText,
-  priceText,
-} from '@/utility/number_format';
+import { intText, optionalFixedText, plainText, priceText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { objectAt, requireAnswer } from '../answer_reading';
 import {

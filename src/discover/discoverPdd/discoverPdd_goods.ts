@@ -4,7 +4,7 @@ import { DiscoverPddListModel, type GoodsList } from '@/models/discover/discover
 import { isJsonObject, type JsonObject, readInt, readText } from '@/models/json_reading';
 import { Routes } from '@/router/route_registry';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
-import { doubleText, fenText, fixedText, isFigure, plainText } from '@/utility/number_format';
+import { fenText, fixedText, isFigure, plainText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { objectAt, requireAnswer } from '../answer_reading';
 import {
