@@ -62,9 +62,13 @@ function allows(rule: OpenerRule, url: string): boolean {
   if (!parts || parts.rest === '') return false;
   const { scheme } = parts;
   if (neverHandedOn.includes(scheme) || ownSchemes().includes(scheme)) return false;
-  if (scheme === 'https') {
+  if (scheme === 'https' || scheme === 'http') {
     const origin = originOf(url);
-    if (origin === null || !origin.startsWith('https://')) return false;
+    if (origin === null) return false;
+    // The platform's own server as the settings name it: https on a phone, plain http only for
+    // the local stand-in of the preview.
+    if (origin === originOf(settings.serverRoot)) return true;
+    if (scheme !== 'https') return false;
     return rule.httpsOrigins === undefined || rule.httpsOrigins().includes(origin);
   }
   return rule.schemes.includes(scheme);

@@ -20,6 +20,7 @@ describe('mayHandToSystem', () => {
     'data:text/html,<script>alert(1)</script>',
     'intent://x#Intent;scheme=taobao;end',
     'http://m.jd.com/',
+    settings.serverRoot.replace(/^https:/, 'http:'),
     '//m.jd.com/',
     '/discoverSearch',
     ' https://m.jd.com/',
