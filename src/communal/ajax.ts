@@ -45,7 +45,8 @@ export const ajaxSettings = { timeoutMs: 30000 };
 type Fields = Record<string, unknown>;
 
 const networkErrorText = '网络连接错误';
-const badFormatText = 'HTTP数据格式错误';
+/** An answer the app cannot use although the server reported success. */
+export const badFormatText = 'HTTP数据格式错误';
 
 export function isFilePart(value: unknown): value is FilePart {
   return isJsonObject(value) && typeof value.uri === 'string' && typeof value.name === 'string';
