@@ -146,8 +146,8 @@ export class PageController implements WebViewController {
    * A page script asked for its key. Any frame can ask, and none is answered itself: the notice
    * goes to the main frame, for the asker's origin and for the origin of the page the view last
    * reported, and the view delivers it only while the main frame shows a page of that origin. A
-   * page of the platform gets the key, any other page word that it has none (its calls are then
-   * refused at once instead of waiting). Asking again changes nothing.
+   * page of the platform gets the key; any other page is told that it has none (its calls are
+   * then refused at once instead of waiting). Asking again changes nothing.
    */
   offerKey(askerOrigin: string | null): void {
     const origins = new Set([askerOrigin, originOf(this.url)]);
