@@ -124,7 +124,9 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
         keyboardShouldPersistTaps="handled"
         onLayout={(event) => page.onViewportLayout(event.nativeEvent.layout.height)}
       >
-        <View style={page.viewportHeight > 0 ? { height: page.viewportHeight } : styles.fill}>
+        <View
+          style={page.viewportHeight > 0 ? { height: page.viewportHeight - page.pageInset } : styles.fill}
+        >
           <WebView {...page.viewProps} testID="web-view" style={styles.fill} />
         </View>
         <View style={{ height: page.keyboardHeight }} />

@@ -119,9 +119,10 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
     () =>
       createBridgeChannel({
         handlers: () => handlers.current,
-        onResult: (message) => page.handleMessage(message),
-        key: () => page.key,
+        onResult: (message, senderUrl) => page.handleMessage(message, senderUrl),
+        isCallKey: (key) => page.isCallKey(key),
         onKeyRequest: (origin) => page.offerKey(origin),
+        onFrameFocus: (inFrame) => page.noteFrameFocus(inFrame),
       }),
     [page],
   );
@@ -167,6 +168,7 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
         kind: 'frame',
         isTopFrame: request.isTopFrame,
         shownUrl: page.getUrl(),
+        focusInFrame: page.isFocusInFrame,
       });
       if (decision.kind === 'system') {
         handToSystem(request.url);
@@ -185,7 +187,7 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
   const onLoadFinish = useCallback<WebViewProps['onLoadFinish']>(
     async (event) => {
       try {
-        page.noteNavigation(event);
+        page.noteLoadFinish(event);
         const history = page.canGoBack();
         setCanGoBack(history);
         if (history) subClass.updataSerach(false, '1');
