@@ -31,6 +31,8 @@ export const systemOpenerRules = {
     schemes: ['itms-apps'],
     httpsOrigins: () => [originOf(settings.serverRoot), originOf(settings.assetRoot), appStoreOrigin],
   },
+  /** A page's own dialer or mail link (the page stays): those two schemes and nothing else. */
+  pageDialerOrMail: { schemes: ['tel', 'mailto'], httpsOrigins: () => [] },
   /** The web pages' "launch": the partner and map apps, WeChat, the App Store and the dialer. */
   pageLaunch: {
     schemes: [...taobaoApp, 'pinduoduo', 'openapp.jdmobile', 'weixin', 'itms-apps', ...mapApps, 'tel'],

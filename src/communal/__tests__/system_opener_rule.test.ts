@@ -41,12 +41,13 @@ describe('mayHandToSystem', () => {
     ['taobao://s.click.taobao.com/t?e=1', ['taobaoPurchase', 'taobaoAuthorisation', 'pageLaunch']],
     ['tbopen://m.taobao.com/tbopen/index.html', ['taobaoPurchase', 'taobaoAuthorisation', 'pageLaunch']],
     ['itms-apps://itunes.apple.com/app/id1', ['iosUpdate', 'pageLaunch']],
-    ['https://apps.apple.com/cn/app/id1', callers],
+    ['https://apps.apple.com/cn/app/id1', callers.filter((caller) => caller !== 'pageDialerOrMail')],
     [`${settings.serverRoot}/download/ios.html`, callers],
     ['weixin://dl/scan', ['pageLaunch']],
     ['baidumap://map/direction', ['pageLaunch']],
     ['androidamap://route', ['pageLaunch']],
-    ['tel:10086', ['pageLaunch']],
+    ['tel:10086', ['pageDialerOrMail', 'pageLaunch']],
+    ['mailto:service@vur.example', ['pageDialerOrMail']],
   ])('hands %s on for %j only', (url, allowed) => {
     expect(callers.filter((caller) => mayHandToSystem(caller, url))).toEqual(allowed);
   });

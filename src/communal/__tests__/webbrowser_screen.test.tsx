@@ -97,6 +97,17 @@ describe('the web page', () => {
     },
   );
 
+  it.each(['tel:10086\u0000x', 'mailto:'])('hands a malformed %j to nobody', async (address) => {
+    const { web } = await renderPage();
+    let allowed = true;
+    await act(async () => {
+      allowed = web.shouldStart(address);
+    });
+    await settle();
+    expect(allowed).toBe(false);
+    expect(urlLauncherControl.opened).toEqual([]);
+  });
+
   it('hands a first address of the dialer to the system instead of loading it', async () => {
     const { web } = await renderPage('tel:4008001234');
     await settle();

@@ -7,6 +7,7 @@ import { AppSession } from '@/communal/app_session';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { installJavaScriptHandler } from '@/communal/javascript_bridge';
 import { navigationRef } from '@/communal/navigation_ref';
+import { mayHandToSystem } from '@/communal/system_opener_rule';
 import { openShare } from '@/communal/web_share';
 import { settings } from '@/config/settings';
 import { cookieManager } from '@/platform/cookie_manager_bridge';
@@ -128,6 +129,7 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
   );
 
   const handToSystem = useCallback((address: string) => {
+    if (!mayHandToSystem('pageDialerOrMail', address)) return;
     urlLauncher.open(address).catch(reportingFailure(`no app took ${loggableOrigin(address)}:`));
   }, []);
 
