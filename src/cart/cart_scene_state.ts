@@ -94,7 +94,7 @@ export interface CartSceneSnapshot {
   readonly merchants: readonly CartMerchantItem[];
   readonly messages: readonly MessageLinkItem[];
   /** Price times quantity over the selected lines, in fen. */
-  readonly totalFen: number;
+  readonly totalFen: bigint;
   readonly hasSelected: boolean;
   /** A pull-to-refresh runs. */
   readonly refreshing: boolean;
@@ -162,7 +162,7 @@ export class CartSceneController {
       isLoading: true,
       merchants: [],
       messages: [],
-      totalFen: 0,
+      totalFen: 0n,
       hasSelected: false,
       refreshing: false,
       unsavedLines: new Set(),

@@ -4,7 +4,7 @@ import { AdderSubtractor } from '@/commponents/adder_subtractor';
 import { NetworkImage } from '@/commponents/network_image';
 import { ZVRCheckbox } from '@/commponents/zvr_checkbox';
 import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
-import { doubleText, plainText } from '@/utility/number_format';
+import { plainText, priceText } from '@/utility/number_format';
 import { unsavedText } from './cart_scene_state';
 import { lineQuantity, totalText } from './cart_selection';
 
@@ -43,7 +43,7 @@ function CartLine({
         </Text>
         <Text style={styles.option}>{plainText(line.productName)}</Text>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{doubleText(line.price)}</Text>
+          <Text style={styles.price}>{priceText(line.price)}</Text>
           <View style={styles.quantity}>
             {unsaved ? (
               <Text style={styles.unsaved} testID="cart-line-unsaved">
@@ -133,7 +133,7 @@ export function CartControlFooter({
   onDelete,
   onSubmit,
 }: {
-  totalFen: number;
+  totalFen: bigint;
   hasSelected: boolean;
   onDelete: () => void;
   onSubmit: () => void;

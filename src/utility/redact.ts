@@ -6,9 +6,21 @@ export const maskedText = '******';
 
 /**
  * Personal data that a log must not carry: identity records (name, identity number, the card
- * photos' addresses) and other people's phone numbers, such as the invitation team's members.
+ * photos' addresses, which the upload answers under "file" before they are saved under
+ * "id_img_zheng" and "id_img_fan"), the user's position ("lat" and "long" of the nearby
+ * requests) and other people's phone numbers, such as the invitation team's members.
  */
-const personalKeys = new Set(['id_card', 'cardid', 'truename', 'id_img_zheng', 'id_img_fan', 'mobile']);
+const personalKeys = new Set([
+  'id_card',
+  'cardid',
+  'truename',
+  'id_img_zheng',
+  'id_img_fan',
+  'file',
+  'lat',
+  'long',
+  'mobile',
+]);
 
 /** Keys whose values are secrets wherever they appear, also nested. */
 const secretKeys = new Set([

@@ -146,6 +146,16 @@ describe('CartScene', () => {
     expect(toastStore.entries.some((entry) => entry.kind === 'loading')).toBe(false);
   });
 
+  it('shows a price with more decimals to the fen, on the line and in the total', async () => {
+    answers[cartPaths.cart] = [merchantJson('7', [lineJson('11', 1.005, 1)])];
+    await renderTab();
+    const line11 = within(screen.getByTestId('cart-line-11'));
+    expect(line11.getByText('1.01')).toBeTruthy();
+    expect(line11.queryByText('1.005')).toBeNull();
+    await fireEvent.press(line11.getByRole('checkbox'));
+    expect(screen.getByTestId('cart-total').props.children).toBe('￥1.01');
+  });
+
   it('the delete dialog: a tap beside it changes nothing, "确认" empties the cart and hides the bar', async () => {
     answers[cartPaths.cart] = [merchantJson('7', [lineJson('11'), lineJson('12')])];
     await renderTab();

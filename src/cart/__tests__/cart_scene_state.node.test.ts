@@ -336,7 +336,7 @@ describe('saving quantities', () => {
     select(controller, '11');
     controller.changeQuantity(lineOf(controller, '11').line, 3);
     expect(lineOf(controller, '11').line.num).toBe(3);
-    expect(controller.snapshot.totalFen).toBe(3000);
+    expect(controller.snapshot.totalFen).toBe(3000n);
     expect(shownToasts()).toEqual(['loading:提交中...']);
 
     const save = await next(cartPaths.save);

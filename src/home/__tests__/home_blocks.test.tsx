@@ -252,11 +252,12 @@ describe('the feed blocks', () => {
         active_list: [
           { active_name: '进口车厘子', active_price: '9.9', active_info: '12345', active_img: 'c.png' },
           { active_name: '', active_price: '5', active_info: '一些' },
+          { active_name: '', active_price: '6', active_info: '99999999999999999999' },
         ],
       },
     });
     await render(<ColumProduct info={model.plat_buy_active_info} />);
-    const [first, second] = screen.getAllByTestId('home-limit-tile');
+    const [first, second, third] = screen.getAllByTestId('home-limit-tile');
     expect(sizeOf(first!).width).toBeCloseTo((W - 16 - 36) / 3, 1);
     expect(screen.getByText('进口车厘子')).toBeTruthy();
     expect(screen.getByText('￥9.9')).toBeTruthy();
@@ -267,6 +268,12 @@ describe('the feed blocks', () => {
         .queryAllByText(/./)
         .map((node) => node.props.children),
     ).toEqual(['￥5']);
+    // Nor for a count beyond what a number holds exactly.
+    expect(
+      within(third!)
+        .queryAllByText(/./)
+        .map((node) => node.props.children),
+    ).toEqual(['￥6']);
   });
 
   it('sizes the new-user tiles to share the row', async () => {
