@@ -373,12 +373,14 @@ describe('saving quantities', () => {
 
   it('a save the server refuses closes its toast, shows its quantity at once and loads its cart again', async () => {
     const controller = await loadedTab();
+    select(controller, '11');
     controller.changeQuantity(lineOf(controller, '11').line, 5);
+    expect(controller.snapshot.totalFen).toBe(5000n);
     (await next(cartPaths.save)).reply({ errorCode: 1, errorMsg: '库存不足', result: null });
     const cart = await next(cartPaths.cart);
     // Even while the cart is on its way (or if it never comes), the refused quantity is not shown.
     expect(lineOf(controller, '11').line.num).toBe(1);
-    expect(controller.snapshot.totalFen).toBe(0);
+    expect(controller.snapshot.totalFen).toBe(1000n);
     expect(controller.snapshot.unsavedLines.size).toBe(0);
     cart.reply(envelope([merchantJson('7', [lineJson('11', 10, 2)])]));
     await settle();
