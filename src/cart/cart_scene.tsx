@@ -127,7 +127,13 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
               header={
                 <View>
                   <MessageRows messages={snapshot.messages} onOpen={openMessage} />
-                  {merchants.length > 0 ? <CartSection merchants={merchants} actions={actions} /> : null}
+                  {merchants.length > 0 ? (
+                    <CartSection
+                      merchants={merchants}
+                      unsavedLines={snapshot.unsavedLines}
+                      actions={actions}
+                    />
+                  ) : null}
                   <ProductsHeading />
                 </View>
               }

@@ -5,6 +5,7 @@ import { NetworkImage } from '@/commponents/network_image';
 import { ZVRCheckbox } from '@/commponents/zvr_checkbox';
 import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
 import { plainText, priceText } from '@/utility/number_format';
+import { unsavedText } from './cart_scene_state';
 import { lineQuantity, totalText } from './cart_selection';
 
 const orange = '#FF7E00';
@@ -23,10 +24,13 @@ function ChevronRight() {
 function CartLine({
   merchant,
   line,
+  unsaved,
   actions,
 }: {
   merchant: CartMerchantItem;
   line: CartProductItem;
+  /** The quantity shown did not reach the server: it is marked until a save carries it. */
+  unsaved: boolean;
   actions: CartActions;
 }) {
   return (
@@ -40,17 +44,32 @@ function CartLine({
         <Text style={styles.option}>{plainText(line.productName)}</Text>
         <View style={styles.priceRow}>
           <Text style={styles.price}>{priceText(line.price)}</Text>
-          <AdderSubtractor
-            value={lineQuantity(line)}
-            onChanged={(value) => actions.changeQuantity(line, value)}
-          />
+          <View style={styles.quantity}>
+            {unsaved ? (
+              <Text style={styles.unsaved} testID="cart-line-unsaved">
+                {unsavedText}
+              </Text>
+            ) : null}
+            <AdderSubtractor
+              value={lineQuantity(line)}
+              onChanged={(value) => actions.changeQuantity(line, value)}
+            />
+          </View>
         </View>
       </View>
     </View>
   );
 }
 
-function MerchantBlock({ merchant, actions }: { merchant: CartMerchantItem; actions: CartActions }) {
+function MerchantBlock({
+  merchant,
+  unsavedLines,
+  actions,
+}: {
+  merchant: CartMerchantItem;
+  unsavedLines: ReadonlySet<CartProductItem>;
+  actions: CartActions;
+}) {
   return (
     <View style={styles.merchant} testID={`cart-merchant-${merchant.storeId ?? ''}`}>
       <View style={styles.merchantHeader}>
@@ -74,6 +93,7 @@ function MerchantBlock({ merchant, actions }: { merchant: CartMerchantItem; acti
           key={`${line.mallCartId ?? ''}#${index}`}
           merchant={merchant}
           line={line}
+          unsaved={unsavedLines.has(line)}
           actions={actions}
         />
       ))}
@@ -84,9 +104,11 @@ function MerchantBlock({ merchant, actions }: { merchant: CartMerchantItem; acti
 /** The cart block: one block per merchant, in cart order. */
 export function CartSection({
   merchants,
+  unsavedLines,
   actions,
 }: {
   merchants: readonly CartMerchantItem[];
+  unsavedLines: ReadonlySet<CartProductItem>;
   actions: CartActions;
 }) {
   return (
@@ -96,6 +118,7 @@ export function CartSection({
           // biome-ignore lint/suspicious/noArrayIndexKey: merchants have no id of their own beyond the store's
           key={`${merchant.storeId ?? ''}#${index}`}
           merchant={merchant}
+          unsavedLines={unsavedLines}
           actions={actions}
         />
       ))}
@@ -171,6 +194,8 @@ const styles = StyleSheet.create({
   option: { fontSize: 12, color: ZVRColor.gray, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   price: { fontSize: 16, fontWeight: 'bold', color: orange },
+  quantity: { flexDirection: 'row', alignItems: 'center' },
+  unsaved: { fontSize: 12, color: '#FF2F2A', marginRight: 6 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { menuLinkTarget } from '@/communal/menu_link';
 import { DiscoverCateItem } from '@/models/discover_cate_item';
 import type { LinkItemViewModel } from '@/models/discover_view_model';
 import { DiscoverViewModel } from '@/models/discover_view_model';
+import { readListPrefix } from '@/models/json_list_prefix';
 import { isJsonObject, jsonTypeName, requireJsonObject } from '@/models/json_reading';
 import { StoreItem } from '@/models/store_item';
 import type { LatLng } from '@/platform/location_service';
@@ -82,11 +83,17 @@ export function merchantRequest(
   return { path: discoverPaths.byCategory, data: { page, cat_id: category.catId, lat, long } };
 }
 
-/** One merchant page's `result`: a list of merchants, every one of which must parse. */
-export function readMerchantPage(result: unknown): StoreItem[] {
+/**
+ * One merchant page's `result`: a list of merchants. A merchant that cannot be read is logged
+ * and ends the page there: the merchants before it are shown and the page is asked for again.
+ */
+export function readMerchantPage(result: unknown, page: number): PageAnswer<StoreItem, number> {
   if (!Array.isArray(result))
     throw new TypeError(`merchant page: expected a list, found ${jsonTypeName(result)}`);
-  return result.map((element, index) => StoreItem.fromJson(requireJsonObject(element, `merchant ${index}`)));
+  const { items, failure } = readListPrefix(result, 'merchant', (json) => StoreItem.fromJson(json));
+  if (failure === null) return { items, next: page + 1 };
+  reportFailure('报错', failure);
+  return { items, next: page, partial: true };
 }
 
 /**
@@ -272,7 +279,7 @@ export class DiscoverController {
     const position = await this._services.getLatLng();
     const { path, data } = merchantRequest(category, query.cursor, position);
     const answer = await this._services.post(path, data);
-    return { items: readMerchantPage(answer.result), next: query.cursor + 1 };
+    return readMerchantPage(answer.result, query.cursor);
   }
 
   /**

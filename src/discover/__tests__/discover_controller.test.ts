@@ -194,11 +194,6 @@ describe('merchant pages', () => {
       false,
     ],
     ['a failed request', (fake) => fake.answer(recommended, new Error('errorCode != 0')), true],
-    [
-      'a merchant that does not parse',
-      (fake) => fake.answer(recommended, { result: [{ star: '4.5' }] }),
-      true,
-    ],
     ['a result that is not a list', (fake) => fake.answer(recommended, { result: {} }), true],
   ])('after %s keeps the list and the page, and the next bottom retries it', async (_case, breakIt, sent) => {
     const { fake, controller } = await loadedTab();
@@ -242,10 +237,34 @@ describe('merchant pages', () => {
     expect(names(controller)).toEqual(['推荐1']);
   });
 
-  it('drops a page wholesale when one of its merchants fails, so a retry repeats nobody', async () => {
+  it('keeps the merchants before one that does not parse and asks for the same page again, repeating nobody', async () => {
     const { fake, controller } = await loadedTab();
-    fake.answer(recommended, { result: [storeJson('推荐3'), { mer_name: 4 }] });
+    fake.answer(recommended, { result: [storeJson('推荐3'), { mer_name: 4 }, storeJson('推荐5')] });
     await controller.reachBottom();
+    expect(names(controller)).toEqual(['推荐1', '推荐2', '推荐3']);
+    expect(controller.merchants.snapshot).toMatchObject({ cursor: 2, loading: false });
+    expect(logged.filter((line) => line.startsWith('报错 '))).toEqual([
+      '报错 StoreItem.mer_name: expected text, found number',
+    ]);
+
+    fake.answer(recommended, { result: [{ star: '4.5' }] });
+    await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 2 });
+    expect(names(controller)).toEqual(['推荐1', '推荐2']);
+
+    fake.answer(recommended, { result: [storeJson('推荐3'), storeJson('推荐4')] });
+    await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 2 });
+    expect(names(controller)).toEqual(['推荐1', '推荐2', '推荐3', '推荐4']);
+    expect(controller.merchants.snapshot.cursor).toBe(3);
+  });
+
+  it('a first page that does not parse whole replaces the list with the merchants before the failing one', async () => {
+    const { fake, controller } = await loadedTab([storeJson('推荐1'), 7, storeJson('推荐3')]);
+    expect(names(controller)).toEqual(['推荐1']);
+    fake.answer(recommended, { result: [storeJson('推荐1'), storeJson('推荐2')] });
+    await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 1 });
     expect(names(controller)).toEqual(['推荐1', '推荐2']);
   });
 

@@ -111,7 +111,7 @@ describe('the version check', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('offers the update with "取消" and "确认"; "取消" and the back key close it', async () => {
+  it('offers the update with "取消" and "确认"; "取消", the back key and a tap outside close it', async () => {
     await openDialog();
     const shown = within(dialog()!);
     expect(shown.getByText('友情提示')).toBeTruthy();
@@ -123,6 +123,11 @@ describe('the version check', () => {
 
     await openDialog();
     await pressBack();
+    expect(dialog()).toBeNull();
+
+    await openDialog();
+    await fireEvent.press(barrier());
+    await settled();
     expect(dialog()).toBeNull();
   });
 
