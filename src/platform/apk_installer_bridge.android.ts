@@ -62,8 +62,7 @@ async function downloadAndInstall(
     extra: { 'android.intent.extra.RETURN_RESULT': true },
   });
   if (result.resultCode === resultCanceled) report({ status: 'permissionNotGranted' });
-  else if (result.resultCode !== resultOk)
-    report({ status: 'error', message: 'the installer failed' });
+  else if (result.resultCode !== resultOk) report({ status: 'error', message: 'the installer failed' });
 }
 
 export const apkInstaller: ApkInstaller = {
