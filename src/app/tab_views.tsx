@@ -12,9 +12,13 @@ import { Screen, ScreenContainer } from 'react-native-screens';
 // frame calls on a tab tap and the web pages' view handles would be gone while a tab is hidden,
 // and a hidden life tab would miss the reload that follows a login.
 
-/** The stack of tab views, filling its parent. */
+/** The stack of tab views, filling its parent; one of them is active at a time. */
 export function TabViewStack({ children }: { readonly children: ReactNode }) {
-  return <ScreenContainer style={styles.stack}>{children}</ScreenContainer>;
+  return (
+    <ScreenContainer hasTwoStates style={styles.stack}>
+      {children}
+    </ScreenContainer>
+  );
 }
 
 /** One tab's view; only the shown one is attached. */
