@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeptView } from './kept_view';
+import type { TabViewProps } from './tab_view_props';
 
 // In the browser every tab view stays in the page, laid out; the ones not shown are hidden in
 // place (see KeptView).
@@ -11,15 +12,7 @@ export function TabViewStack({ children }: { readonly children: ReactNode }) {
 }
 
 /** One tab's view; only the shown one is drawn. */
-export function TabView({
-  shown,
-  testID,
-  children,
-}: {
-  readonly shown: boolean;
-  readonly testID?: string;
-  readonly children: ReactNode;
-}) {
+export function TabView({ shown, testID, children }: TabViewProps) {
   return (
     <KeptView shown={shown} testID={testID} style={StyleSheet.absoluteFill}>
       {children}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Screen, ScreenContainer } from 'react-native-screens';
+import type { TabViewProps } from './tab_view_props';
 
 // On a phone the tab views are react-native-screens' screens, as the platform's tab navigators
 // hold them: a tab not shown is detached from the window (nothing drawn, no touches, nothing
@@ -22,15 +23,7 @@ export function TabViewStack({ children }: { readonly children: ReactNode }) {
 }
 
 /** One tab's view; only the shown one is attached. */
-export function TabView({
-  shown,
-  testID,
-  children,
-}: {
-  readonly shown: boolean;
-  readonly testID?: string;
-  readonly children: ReactNode;
-}) {
+export function TabView({ shown, testID, children }: TabViewProps) {
   return (
     <Screen
       testID={testID}
