@@ -63,6 +63,25 @@ async function readList(session: CDPSession, place: ListPlace): Promise<ListRead
   return result.value as ListReading;
 }
 
+/** How a tab view stands: its size, whether it is drawn and read, and whether a tap at its middle reaches it. */
+async function tabViewState(session: CDPSession, index: number) {
+  const { result } = await session.send('Runtime.evaluate', {
+    expression: `(() => {
+      const view = document.querySelector('[data-testid="tab-view-${index}"]');
+      const box = view.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        height: Math.round(box.height),
+        visibility: getComputedStyle(view).visibility,
+        ariaHidden: view.getAttribute('aria-hidden'),
+        tapped: view.contains(hit),
+      };
+    })()`,
+    returnByValue: true,
+  });
+  return result.value as { height: number; visibility: string; ariaHidden: string | null; tapped: boolean };
+}
+
 /** Whether `target` lies inside the window. */
 async function inWindow(target: Locator): Promise<boolean> {
   const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
@@ -133,8 +152,18 @@ describe('hidden tabs and covered pages keep their place', () => {
 
     await app.byTestId('tab-1').click();
     await app.byTestId('tab-view-1').getByTestId('discover-scene').waitFor({ state: 'visible' });
-    // Hidden, the grid keeps its window: it builds no more cards.
+    // Hidden, the tab keeps its size and the grid its window (it builds no more cards); it is
+    // not drawn, not read, and a tap goes to the tab shown.
     expect((await readList(session, homeGrid)).mounted).toBeLessThanOrEqual(Math.ceil(before.mounted * 1.25));
+    const shownTab = await tabViewState(session, 1);
+    expect(await tabViewState(session, 0)).toEqual({
+      height: shownTab.height,
+      visibility: 'hidden',
+      ariaHidden: 'true',
+      tapped: false,
+    });
+    expect(shownTab).toMatchObject({ visibility: 'visible', ariaHidden: null, tapped: true });
+    expect(shownTab.height).toBeGreaterThan(600);
     await app.byTestId('tab-0').click();
     await home.getByTestId('home-scene').waitFor({ state: 'visible' });
     expectSamePlace(before, await readList(session, homeGrid));
