@@ -15,9 +15,10 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
+import { KeptView } from './kept_view';
 
 // The native stack on the web draws its pages the same way (every page mounted, the covered ones
-// hidden, no transitions) but brings header, colour and Animated code that the app never runs, as
+// hidden in place so that they keep their layout and scroll positions, no transitions) but brings header, colour and Animated code that the app never runs, as
 // much again as a blank app's JavaScript. This stack uses the same router, actions and events.
 
 const transparentPresentations: readonly NativeStackNavigationOptions['presentation'][] = [
@@ -52,17 +53,17 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
           const { options } = descriptor;
           const visible = index >= firstVisible && index <= state.index;
           return (
-            <View
+            <KeptView
               key={route.key}
-              aria-hidden={index !== state.index}
+              shown={visible}
+              readable={index === state.index}
               style={[
                 StyleSheet.absoluteFill,
                 { backgroundColor: isTransparent(options) ? 'transparent' : colors.background },
-                !visible && styles.hidden,
               ]}
             >
               <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
-            </View>
+            </KeptView>
           );
         })}
       </View>
@@ -73,7 +74,6 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   content: { flex: 1 },
-  hidden: { display: 'none' },
 });
 
 export const createAppStackNavigator = createNavigatorFactory(

@@ -25,6 +25,7 @@ import {
   RootSceneController,
   type RootSceneSnapshot,
 } from './root_scene_state';
+import { TabView, TabViewStack } from './tab_views';
 import { TabShownContext } from './tab_visibility';
 import { ZVRColor } from './zvr_color';
 
@@ -145,8 +146,8 @@ function TabIcon({
 }
 
 /**
- * The five-tab frame: every tab view stays alive, only the selected one is shown. The selected
- * tab is built with the first frame, the others right after it.
+ * The five-tab frame: every tab view stays alive and keeps its place, only the selected one is
+ * shown. The selected tab is built with the first frame, the others right after it.
  */
 export function RootScene() {
   const { controller, snapshot } = useRootSceneState();
@@ -179,25 +180,18 @@ export function RootScene() {
         enabled={Platform.OS !== 'android'}
         testID="root-scene"
       >
-        <View style={styles.body}>
+        <TabViewStack>
           {views.map((view, index) => (
-            <View
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed, their index is their identity
-              key={index}
-              testID={`tab-view-${index}`}
-              style={[StyleSheet.absoluteFill, index !== tabIndex && styles.hidden]}
-              pointerEvents={index === tabIndex ? 'auto' : 'none'}
-              accessibilityElementsHidden={index !== tabIndex}
-              importantForAccessibility={index === tabIndex ? 'auto' : 'no-hide-descendants'}
-            >
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed, their index is their identity
+            <TabView key={index} testID={`tab-view-${index}`} shown={index === tabIndex}>
               {built[index] ? (
                 <View testID={`tab-content-${index}`} style={styles.content}>
                   <TabShownContext.Provider value={index === tabIndex}>{view}</TabShownContext.Provider>
                 </View>
               ) : null}
-            </View>
+            </TabView>
           ))}
-        </View>
+        </TabViewStack>
         <View style={[styles.tabBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
           {tabs.map((item, index) => {
             const selected = index === tabIndex;
@@ -227,8 +221,6 @@ export function RootScene() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZVRColor.white },
-  body: { flex: 1 },
-  hidden: { display: 'none' },
   content: { flex: 1 },
   tabBar: {
     flexDirection: 'row',

@@ -1,4 +1,6 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
+// The list alone: the package's entry also brings its benchmark and frame-rate tools.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { type ReactElement, type Ref, useCallback, useMemo } from 'react';
 import {
   type NativeScrollEvent,

@@ -1,11 +1,31 @@
 import { File, Paths } from 'expo-file-system';
-import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
+// The native module alone: the package's entry also carries a table of every settings action.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { errorText } from '@/utility/failure_report';
 import { type ApkInstallEvent, type ApkInstaller, isPackageFileName } from './apk_installer';
 
 const packageType = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the cached file through its content address. */
 const grantReadUriPermission = 1;
+/** Activity.RESULT_OK and Activity.RESULT_CANCELED. */
+const resultOk = -1;
+const resultCanceled = 0;
+
+interface ActivityParams {
+  data: string;
+  type: string;
+  flags: number;
+  extra: Record<string, unknown>;
+}
+
+/** What the launcher's native module answers when the started activity returns. */
+interface ActivityResult {
+  resultCode: number;
+}
+
+const intentLauncher = ExpoIntentLauncher as {
+  startActivity(action: string, params: ActivityParams): Promise<ActivityResult>;
+};
 
 /** The download running now; a new start ends it. */
 let running: AbortController | null = null;
@@ -35,15 +55,14 @@ async function downloadAndInstall(
   if (!file.exists || file.size === 0) throw new Error('the downloaded package is empty');
   report({ status: 'downloading', value: '100' });
   report({ status: 'installing' });
-  const result = await startActivityAsync('android.intent.action.INSTALL_PACKAGE', {
+  const result = await intentLauncher.startActivity('android.intent.action.INSTALL_PACKAGE', {
     data: file.contentUri,
     type: packageType,
     flags: grantReadUriPermission,
     extra: { 'android.intent.extra.RETURN_RESULT': true },
   });
-  if (result.resultCode === ResultCode.Canceled) report({ status: 'permissionNotGranted' });
-  else if (result.resultCode !== ResultCode.Success)
-    report({ status: 'error', message: 'the installer failed' });
+  if (result.resultCode === resultCanceled) report({ status: 'permissionNotGranted' });
+  else if (result.resultCode !== resultOk) report({ status: 'error', message: 'the installer failed' });
 }
 
 export const apkInstaller: ApkInstaller = {

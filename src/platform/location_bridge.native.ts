@@ -1,4 +1,6 @@
-import ExpoGaodeMapModule from 'expo-gaode-map';
+// The module alone: the package's index also brings the map views, overlays, search and offline
+// maps, which the app never shows.
+import ExpoGaodeMapModule from 'expo-gaode-map/build/ExpoGaodeMapModule';
 import type { LocationService } from './location_service';
 
 let privacyRecorded = false;

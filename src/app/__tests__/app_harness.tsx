@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Overlay, OverlayHost } from '@/commponents/overlay';
 import { navigationRef } from '@/communal/navigation_ref';
@@ -16,6 +17,22 @@ export function builtTabs(): number[] {
       within(content).queryByTestId('page-loading', { includeHiddenElements: true }) === null
     );
   });
+}
+
+/**
+ * The tab whose view is attached. A phone's tab views are native screens: the shown one is
+ * active, the others are detached with their layout kept (never `display: none`).
+ */
+export function shownTab(): number {
+  const states = [0, 1, 2, 3, 4].map((index) => {
+    const view = screen.getByTestId(`tab-view-${index}`, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(view.props.style)?.display).not.toBe('none');
+    return view.props.activityState;
+  });
+  const shown = states.flatMap((state, index) => (state === 2 ? [index] : []));
+  expect(states.filter((state) => state !== 2)).toEqual([0, 0, 0, 0]);
+  expect(shown).toHaveLength(1);
+  return shown[0]!;
 }
 
 /**

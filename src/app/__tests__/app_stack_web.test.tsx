@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { createAppStackNavigator } from '../app_stack.web';
 
 // The web preview's page stack, driven as the app drives its stack.
@@ -47,14 +47,20 @@ async function renderStack() {
   );
 }
 
-/** Whether the page holding `text` is drawn (its page box is not hidden). */
-function drawn(text: string): boolean {
+/** The styles from the page box of `text` up, flattened. */
+function stylesAbove(text: string): ViewStyle[] {
+  const styles: ViewStyle[] = [];
   let node = screen.getByText(text, { includeHiddenElements: true }).parent;
   while (node) {
-    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+    styles.push(StyleSheet.flatten(node.props.style) ?? {});
     node = node.parent;
   }
-  return true;
+  return styles;
+}
+
+/** Whether the page holding `text` is drawn (its page box is not hidden). */
+function drawn(text: string): boolean {
+  return stylesAbove(text).every((style) => (style as { visibility?: string }).visibility !== 'hidden');
 }
 
 beforeEach(() => {
@@ -68,6 +74,11 @@ describe('the web page stack', () => {
     await act(async () => navigation.navigate('Second'));
     expect(drawn('second page')).toBe(true);
     expect(drawn('first taps 1')).toBe(false);
+    // Hidden in place: laid out as before (a list inside keeps its window and offset), no taps,
+    // not read.
+    expect(stylesAbove('first taps 1').map((style) => style.display)).not.toContain('none');
+    expect(stylesAbove('first taps 1').map((style) => style.pointerEvents)).toContain('none');
+    expect(screen.queryByText('first taps 1')).toBeNull();
 
     await act(async () => navigation.goBack());
     expect(screen.queryByText('second page', { includeHiddenElements: true })).toBeNull();

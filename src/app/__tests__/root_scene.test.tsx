@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { enableFreeze } from 'react-native-screens';
 import { AppNavigator } from '@/communal/app_navigator';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { navigationRef } from '@/communal/navigation_ref';
@@ -11,6 +11,7 @@ import {
   renderApp,
   resetAppState,
   settle,
+  shownTab,
   signIn,
   signOut,
   stackPages,
@@ -127,16 +128,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function shownTab(): number {
-  const shown = [0, 1, 2, 3, 4].filter(
-    (index) =>
-      StyleSheet.flatten(screen.getByTestId(`tab-view-${index}`, { includeHiddenElements: true }).props.style)
-        .display !== 'none',
-  );
-  expect(shown).toHaveLength(1);
-  return shown[0]!;
-}
-
 async function tap(index: number): Promise<void> {
   await fireEvent.press(screen.getByTestId(`tab-${index}`));
   await settle();
@@ -192,6 +183,15 @@ describe('the tab frame', () => {
     await tap(1);
     expect(shownTab()).toBe(1);
     expect(screen.getByText('home view', { includeHiddenElements: true })).toBeTruthy();
+    // A hidden tab is a detached screen: no touches, not read.
+    const home = screen.getByTestId('tab-view-0', { includeHiddenElements: true });
+    expect(home.props).toMatchObject({
+      pointerEvents: 'none',
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryByText('home view')).toBeNull();
+    expect(screen.getByText('discover taps 0')).toBeTruthy();
     expect(
       [0, 1, 2, 3, 4].map((index) => {
         const item = screen.getByRole('tab', { name: ['首页', '发现', '邻悦坊', '聊天', '我的'][index] });
@@ -248,6 +248,22 @@ describe('the tab frame', () => {
     await tap(4);
     expect(mockViews.userReloads).toBe(2);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Root');
+  });
+
+  it('never freezes a hidden tab, even with freezing switched on: its handle stays for the reload', async () => {
+    // A frozen tree has its refs detached: a tap on "聊天" would find no chat tab to reload.
+    enableFreeze(true);
+    try {
+      signIn();
+      await renderApp();
+      await tap(3);
+      await tap(1);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await tap(3);
+      expect(mockViews.cartReloads).toBe(2);
+    } finally {
+      enableFreeze(false);
+    }
   });
 
   it.each([

@@ -53,9 +53,8 @@ jest.mock('expo-file-system', () => {
 
 const mockInstallerAnswer = { resultCode: -1 };
 const mockActivities: [string, Record<string, unknown>][] = [];
-jest.mock('expo-intent-launcher', () => ({
-  ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
-  startActivityAsync: jest.fn(async (action: string, params: Record<string, unknown>) => {
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  startActivity: jest.fn(async (action: string, params: Record<string, unknown>) => {
     mockActivities.push([action, params]);
     return mockInstallerAnswer;
   }),

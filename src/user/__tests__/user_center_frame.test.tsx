@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { renderApp, resetAppState, settle, signIn, stackPages } from '@/app/__tests__/app_harness';
+import { renderApp, resetAppState, settle, shownTab, signIn, stackPages } from '@/app/__tests__/app_harness';
 import { AppSession } from '@/communal/app_session';
 import { ajaxMock, okEnvelope, resetAjaxMock } from '@/testing/ajax_mock';
 import { profileResult } from './profile_fixture';
@@ -13,15 +12,6 @@ jest.mock('@/home/home_scene', () => ({ HomeScene: () => null }));
 jest.mock('@/discover/discover_scene', () => ({ DiscoverScene: () => null }));
 jest.mock('@/cart/cart_scene', () => ({ CartScene: () => null }));
 jest.mock('@/life/life_scene', () => ({ LifeScene: () => null }));
-
-function shownTab(): number {
-  const shown = [0, 1, 2, 3, 4].filter(
-    (index) =>
-      StyleSheet.flatten(screen.getByTestId(`tab-view-${index}`, { includeHiddenElements: true }).props.style)
-        .display !== 'none',
-  );
-  return shown[0]!;
-}
 
 const profileLoads = () => post.mock.calls.filter(([path]) => path === '?c=My&a=my_new').length;
 
