@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const run = spawnSync(
   process.execPath,
-  [join(here, 'test.mjs'), '--selectProjects', 'browser', ...process.argv.slice(2)],
+  // The project list goes last: it takes every word after it, so a file pattern before it stays one.
+  [join(here, 'test.mjs'), ...process.argv.slice(2), '--selectProjects', 'browser'],
   { stdio: 'inherit' },
 );
 process.exit(run.status ?? 1);
