@@ -87,3 +87,6 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
     host: bridge.host,
   };
 }
+
+/** What the web page screen's view draws and calls. */
+export type WebPage = ReturnType<typeof useWebPage>;
