@@ -1,15 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type GestureResponderEvent,
-  Image,
-  type LayoutChangeEvent,
-  PanResponder,
-  type PanResponderGestureState,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ImageFile } from '@/app/navigation_types';
 import { argb, ZVRColor } from '@/app/zvr_color';
@@ -20,36 +10,14 @@ import { cropSampled } from './crop_files';
 import {
   type CropLayout,
   type CropTransform,
-  clampTransform,
   cropAreaOf,
   displayedSize,
   frameSide,
-  initialCropTransform,
   preferredSampleSize,
-  zoomTo,
 } from './crop_geometry';
+import { useCropGesture } from './use_crop_gesture';
 
 const pageColor = argb(0xff333333);
-
-interface Gesture {
-  start: CropTransform;
-  /** The pan's offsets when this phase began: a finger added or lifted starts a new phase. */
-  dx: number;
-  dy: number;
-  touches: number;
-  /** The distance between two fingers when a pinch began. */
-  distance: number | null;
-}
-
-function touchesOf(event: GestureResponderEvent) {
-  return event.nativeEvent.touches ?? [];
-}
-
-function fingerDistance(event: GestureResponderEvent): number | null {
-  const [a, b] = touchesOf(event);
-  if (!a || !b) return null;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) || null;
-}
 
 /** The grid over the frame: thirds in both directions. */
 function FrameGrid({ side }: { side: number }) {
@@ -68,30 +36,11 @@ function FrameGrid({ side }: { side: number }) {
   );
 }
 
-/**
- * The square crop page for one image file. One finger moves the image under the frame, two
- * fingers zoom it from 1.0 to 2.0; "确认" samples the file for the zoom, crops the framed part
- * and closes the page with the new file. A failing step leaves the page open as it was.
- */
-export function CropImageScene({ file }: { file: ImageFile }) {
+/** The image's own size: from the file where it tells, else read once. */
+function useImageSize(file: ImageFile): ImageSize | null {
   const [imageSize, setImageSize] = useState<ImageSize | null>(
     file.width && file.height ? { width: file.width, height: file.height } : null,
   );
-  const [viewSize, setViewSize] = useState<ImageSize | null>(null);
-  const [transform, setTransform] = useState<CropTransform>(initialCropTransform);
-  const [busy, setBusy] = useState(false);
-
-  const layout = useMemo<CropLayout | null>(
-    () => (imageSize && viewSize ? { image: imageSize, view: viewSize } : null),
-    [imageSize, viewSize],
-  );
-  const layoutRef = useRef(layout);
-  layoutRef.current = layout;
-  const transformRef = useRef(transform);
-  transformRef.current = transform;
-  const cropping = useRef(false);
-  const gesture = useRef<Gesture | null>(null);
-
   useEffect(() => {
     if (file.width && file.height) return;
     let active = true;
@@ -103,67 +52,36 @@ export function CropImageScene({ file }: { file: ImageFile }) {
       active = false;
     };
   }, [file]);
+  return imageSize;
+}
 
-  const apply = useCallback((next: CropTransform) => {
-    transformRef.current = next;
-    setTransform(next);
-  }, []);
-
-  const responder = useMemo(() => {
-    const begin = (event: GestureResponderEvent, state: PanResponderGestureState) => {
-      gesture.current = {
-        start: transformRef.current,
-        dx: state.dx,
-        dy: state.dy,
-        touches: touchesOf(event).length,
-        distance: fingerDistance(event),
-      };
-    };
-    const move = (event: GestureResponderEvent, state: PanResponderGestureState) => {
-      const current = gesture.current;
-      const shape = layoutRef.current;
-      if (!current || !shape) return;
-      if (touchesOf(event).length !== current.touches) {
-        begin(event, state);
-        return;
-      }
-      const distance = fingerDistance(event);
-      if (current.distance && distance) {
-        apply(zoomTo(shape, current.start, (current.start.scale * distance) / current.distance));
-        return;
-      }
-      apply(
-        clampTransform(shape, {
-          scale: current.start.scale,
-          offsetX: current.start.offsetX + state.dx - current.dx,
-          offsetY: current.start.offsetY + state.dy - current.dy,
-        }),
-      );
-    };
-    const end = () => {
-      gesture.current = null;
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: begin,
-      onPanResponderMove: move,
-      onPanResponderRelease: end,
-      onPanResponderTerminate: end,
-    });
-  }, [apply]);
-
+/** The crop view's size, at every layout that changes it. */
+function useViewSize() {
+  const [viewSize, setViewSize] = useState<ImageSize | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setViewSize((previous) =>
       previous && previous.width === width && previous.height === height ? previous : { width, height },
     );
   }, []);
+  return { viewSize, onLayout };
+}
 
+/**
+ * "确认": samples the file for the zoom, crops the framed part and closes the page with the new
+ * file; one crop at a time, and a failure leaves the page as it was.
+ */
+function useCropAction(
+  file: ImageFile,
+  layout: RefObject<CropLayout | null>,
+  transform: RefObject<CropTransform>,
+) {
+  const [busy, setBusy] = useState(false);
+  const cropping = useRef(false);
   const crop = useCallback(async () => {
     if (cropping.current) return;
-    const scale = transformRef.current.scale;
-    const area = cropAreaOf(layoutRef.current, transformRef.current);
+    const scale = transform.current.scale;
+    const area = cropAreaOf(layout.current, transform.current);
     // Before the image is laid out there is nothing to crop.
     if (!area) return;
     cropping.current = true;
@@ -177,53 +95,86 @@ export function CropImageScene({ file }: { file: ImageFile }) {
       cropping.current = false;
       setBusy(false);
     }
-  }, [file]);
+  }, [file, layout, transform]);
+  return { busy, crop };
+}
 
-  let picture: ReactNode = null;
-  if (layout) {
-    const shown = displayedSize(layout, transform.scale);
-    const side = frameSide(layout.view);
-    picture = (
-      <>
-        <Image
-          source={{ uri: file.uri }}
-          resizeMode="stretch"
-          testID="crop-image"
-          style={{
-            position: 'absolute',
-            width: shown.width,
-            height: shown.height,
-            left: layout.view.width / 2 - shown.width / 2 + transform.offsetX,
-            top: layout.view.height / 2 - shown.height / 2 + transform.offsetY,
-          }}
-        />
-        <View style={styles.maskColumn} pointerEvents="none">
+/** The image as moved and zoomed, under a mask with the square frame cut out of it. */
+function CropPicture({
+  uri,
+  layout,
+  transform,
+}: {
+  uri: string;
+  layout: CropLayout;
+  transform: CropTransform;
+}) {
+  const shown = displayedSize(layout, transform.scale);
+  const side = frameSide(layout.view);
+  return (
+    <>
+      <Image
+        source={{ uri }}
+        resizeMode="stretch"
+        testID="crop-image"
+        style={{
+          position: 'absolute',
+          width: shown.width,
+          height: shown.height,
+          left: layout.view.width / 2 - shown.width / 2 + transform.offsetX,
+          top: layout.view.height / 2 - shown.height / 2 + transform.offsetY,
+        }}
+      />
+      <View style={styles.maskColumn} pointerEvents="none">
+        <View style={styles.mask} />
+        <View style={[styles.maskRow, { height: side }]}>
           <View style={styles.mask} />
-          <View style={[styles.maskRow, { height: side }]}>
-            <View style={styles.mask} />
-            <FrameGrid side={side} />
-            <View style={styles.mask} />
-          </View>
+          <FrameGrid side={side} />
           <View style={styles.mask} />
         </View>
-      </>
-    );
-  }
+        <View style={styles.mask} />
+      </View>
+    </>
+  );
+}
+
+function ConfirmButton({ busy, onPress }: { busy: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDown]}
+    >
+      <Text style={styles.buttonText}>确认</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The square crop page for one image file. One finger moves the image under the frame, two
+ * fingers zoom it from 1.0 to 2.0; "确认" samples the file for the zoom, crops the framed part
+ * and closes the page with the new file. A failing step leaves the page open as it was.
+ */
+export function CropImageScene({ file }: { file: ImageFile }) {
+  const imageSize = useImageSize(file);
+  const { viewSize, onLayout } = useViewSize();
+  const layout = useMemo<CropLayout | null>(
+    () => (imageSize && viewSize ? { image: imageSize, view: viewSize } : null),
+    [imageSize, viewSize],
+  );
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+  const { transform, transformRef, panHandlers } = useCropGesture(layoutRef);
+  const { busy, crop } = useCropAction(file, layoutRef, transformRef);
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.cropView} onLayout={onLayout} testID="crop-view" {...responder.panHandlers}>
-        {picture}
+      <View style={styles.cropView} onLayout={onLayout} testID="crop-view" {...panHandlers}>
+        {layout ? <CropPicture uri={file.uri} layout={layout} transform={transform} /> : null}
       </View>
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy }}
-          onPress={() => void crop()}
-          style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDown]}
-        >
-          <Text style={styles.buttonText}>确认</Text>
-        </Pressable>
+        <ConfirmButton busy={busy} onPress={() => void crop()} />
       </View>
     </SafeAreaView>
   );

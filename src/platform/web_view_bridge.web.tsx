@@ -1,4 +1,4 @@
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, type RefObject, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reportFailure } from '@/utility/failure_report';
 import {
@@ -71,85 +71,90 @@ function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
   return (link as HTMLAnchorElement | null) ?? null;
 }
 
-export function WebView({
-  ref,
-  initialUrl,
-  onLoadStart,
-  onLoadFinish,
-  onMessage,
-  onShouldStartLoad,
-  onOpenWindow,
-  style,
-  testID,
-}: WebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<FrameHistory>(emptyFrameHistory);
+type FrameCallbacks = Pick<
+  WebViewProps,
+  'onLoadStart' | 'onLoadFinish' | 'onMessage' | 'onShouldStartLoad' | 'onOpenWindow'
+>;
+
+/** What the view keeps for its life; the DOM listeners read it at each event. */
+interface FrameViewState {
+  frame: RefObject<HTMLIFrameElement | null>;
+  history: FrameHistory;
   /** The tab's history entry of the screen that shows this view, read at its first page. */
-  const ownerEntry = useRef<string | null>(null);
-  const lastUrl = useRef(initialUrl);
-  // Event callbacks change with every render of the screen; the DOM listeners read the latest.
-  const callbacks = useRef({ onLoadStart, onLoadFinish, onMessage, onShouldStartLoad, onOpenWindow });
-  callbacks.current = { onLoadStart, onLoadFinish, onMessage, onShouldStartLoad, onOpenWindow };
+  ownerEntry: string | null;
+  lastUrl: string;
+  /** Event callbacks change with every render of the screen: the latest ones. */
+  callbacks: FrameCallbacks;
+}
 
-  useImperativeHandle(ref, (): WebViewHandle => {
-    const goBackOrForward = (steps: number) => {
-      if (traversalTarget(history.current, steps) === null) return;
-      history.current = { ...history.current, pendingSteps: steps };
-      window.history.go(steps);
-    };
-    return {
-      injectJavaScript(source) {
-        const win = sameOriginWindow(frameRef.current) as (Window & { eval(code: string): unknown }) | null;
-        if (!win) return false;
-        try {
-          win.eval(source);
-        } catch (error) {
-          reportFailure('page script failed', error, 'warn');
-        }
-        return true;
-      },
-      loadUrl(url) {
-        const frame = frameRef.current;
-        if (!frame) return;
-        callbacks.current.onLoadStart({ url });
-        frame.src = url;
-      },
-      reload() {
-        const frame = frameRef.current;
-        if (!frame) return;
-        history.current = { ...history.current, pendingReload: true };
-        callbacks.current.onLoadStart({ url: lastUrl.current });
-        const win = sameOriginWindow(frame);
-        if (win) win.location.reload();
-        else frame.src = lastUrl.current;
-      },
-      goBack() {
-        goBackOrForward(-1);
-      },
-      goBackOrForward,
-      postToPage(text, origin) {
-        try {
-          // The browser hands it over only while the frame shows a page of that origin.
-          frameRef.current?.contentWindow?.postMessage(text, origin);
-        } catch {
-          // Not an origin the browser accepts: nothing to deliver.
-        }
-      },
-      historyLength() {
-        return Math.max(history.current.entries.length, 1);
-      },
-    };
-  }, []);
+/** Scripts and messages for the frame's page. */
+function frameScripting(state: FrameViewState): Pick<WebViewHandle, 'injectJavaScript' | 'postToPage'> {
+  return {
+    injectJavaScript(source) {
+      const win = sameOriginWindow(state.frame.current) as (Window & { eval(code: string): unknown }) | null;
+      if (!win) return false;
+      try {
+        win.eval(source);
+      } catch (error) {
+        reportFailure('page script failed', error, 'warn');
+      }
+      return true;
+    },
+    postToPage(text, origin) {
+      try {
+        // The browser hands it over only while the frame shows a page of that origin.
+        state.frame.current?.contentWindow?.postMessage(text, origin);
+      } catch {
+        // Not an origin the browser accepts: nothing to deliver.
+      }
+    },
+  };
+}
 
+/** Loads and steps through the frame's history, kept in the view's own list of its pages. */
+function frameNavigation(state: FrameViewState): Omit<WebViewHandle, 'injectJavaScript' | 'postToPage'> {
+  const goBackOrForward = (steps: number) => {
+    if (traversalTarget(state.history, steps) === null) return;
+    state.history = { ...state.history, pendingSteps: steps };
+    window.history.go(steps);
+  };
+  return {
+    loadUrl(url) {
+      const frame = state.frame.current;
+      if (!frame) return;
+      state.callbacks.onLoadStart({ url });
+      frame.src = url;
+    },
+    reload() {
+      const frame = state.frame.current;
+      if (!frame) return;
+      state.history = { ...state.history, pendingReload: true };
+      state.callbacks.onLoadStart({ url: state.lastUrl });
+      const win = sameOriginWindow(frame);
+      if (win) win.location.reload();
+      else frame.src = state.lastUrl;
+    },
+    goBack() {
+      goBackOrForward(-1);
+    },
+    goBackOrForward,
+    historyLength() {
+      return Math.max(state.history.entries.length, 1);
+    },
+  };
+}
+
+/** The first load's start, and the messages of this view's own page (no other window's). */
+function useFrameMessages(state: FrameViewState, initialUrl: string): void {
   useEffect(() => {
-    callbacks.current.onLoadStart({ url: initialUrl });
+    state.callbacks.onLoadStart({ url: initialUrl });
     const listener = (event: MessageEvent) => {
-      const frame = frameRef.current;
+      const frame = state.frame.current;
       // Only this view's own page; the browser vouches for event.source and event.origin.
       if (!frame || event.source !== frame.contentWindow || typeof event.data !== 'string') return;
       const source = event.source as Window;
       const origin = event.origin;
-      callbacks.current.onMessage({
+      state.callbacks.onMessage({
         data: event.data,
         senderUrl: origin,
         reply: (text) => {
@@ -164,72 +169,107 @@ export function WebView({
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
     // The first address is read once; later loads go through the handle.
-  }, [initialUrl]);
+  }, [state, initialUrl]);
+}
 
-  // A closed view's pages stay in the tab's history, where the back button would walk through
-  // pages that are gone: step back over them at once. Only while the tab still shows this view's
-  // entries, that is when the app closed it, not the browser's own back button.
+/**
+ * A closed view's pages stay in the tab's history, where the back button would walk through
+ * pages that are gone: step back over them at once. Only while the tab still shows this view's
+ * entries, that is when the app closed it, not the browser's own back button.
+ */
+function useStepBackOnClose(state: FrameViewState): void {
   useEffect(
     () => () => {
-      const steps = history.current.index;
-      if (steps > 0 && ownerEntry.current !== null && ownerEntry.current === historyStateText()) {
+      const steps = state.history.index;
+      if (steps > 0 && state.ownerEntry !== null && state.ownerEntry === historyStateText()) {
         window.history.go(-steps);
       }
     },
-    [],
+    [state],
   );
+}
 
-  const onFrameLoad = () => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const win = sameOriginWindow(frame);
-    if (ownerEntry.current === null) ownerEntry.current = historyStateText();
-    const state = frameLoaded(
-      history.current,
-      win ? { url: win.location.href, key: entryKey(win) } : null,
-      win ? arrivalOf(win) : null,
-      frame.src,
-    );
-    history.current = state;
-    const url = state.entries[state.index]?.url ?? frame.src;
-    lastUrl.current = url;
-    let title: string | null = null;
-    if (win) {
-      title = win.document.title;
-      watchPage(win);
-    }
-    frame.contentWindow?.postMessage(hello, '*');
-    callbacks.current.onLoadFinish({ url, title, canGoBack: state.index > 0 });
-  };
+/** The frame finished loading a page: the history, the address and title, and the page watched. */
+function frameDidLoad(state: FrameViewState): void {
+  const frame = state.frame.current;
+  if (!frame) return;
+  const win = sameOriginWindow(frame);
+  if (state.ownerEntry === null) state.ownerEntry = historyStateText();
+  const history = frameLoaded(
+    state.history,
+    win ? { url: win.location.href, key: entryKey(win) } : null,
+    win ? arrivalOf(win) : null,
+    frame.src,
+  );
+  state.history = history;
+  const url = history.entries[history.index]?.url ?? frame.src;
+  state.lastUrl = url;
+  let title: string | null = null;
+  if (win) {
+    title = win.document.title;
+    watchPage(win, state);
+  }
+  frame.contentWindow?.postMessage(hello, '*');
+  state.callbacks.onLoadFinish({ url, title, canGoBack: history.index > 0 });
+}
 
-  /** Links, new windows and unloads of a page of the app's own origin go through the screen's decisions. */
-  const watchPage = (win: Window) => {
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const link = closestLink(event.target);
-        if (!link || event.defaultPrevented) return;
-        const url = link.href;
-        if (link.target === '_blank') {
-          event.preventDefault();
-          callbacks.current.onOpenWindow({ url });
-        } else if (!callbacks.current.onShouldStartLoad({ url, isTopFrame: true })) {
-          event.preventDefault();
-        }
-      },
-      true,
-    );
-    (win as Window & { open: (url?: string | URL) => Window | null }).open = (url?: string | URL) => {
-      if (url !== undefined)
-        callbacks.current.onOpenWindow({ url: new URL(String(url), win.location.href).href });
-      return null;
-    };
-    win.addEventListener('pagehide', () => {
-      if (!history.current.pendingReload && history.current.pendingSteps === 0) {
-        callbacks.current.onLoadStart({ url: lastUrl.current });
+/** Links, new windows and unloads of a page of the app's own origin go through the screen's decisions. */
+function watchPage(win: Window, state: FrameViewState): void {
+  win.document.addEventListener(
+    'click',
+    (event) => {
+      const link = closestLink(event.target);
+      if (!link || event.defaultPrevented) return;
+      const url = link.href;
+      if (link.target === '_blank') {
+        event.preventDefault();
+        state.callbacks.onOpenWindow({ url });
+      } else if (!state.callbacks.onShouldStartLoad({ url, isTopFrame: true })) {
+        event.preventDefault();
       }
-    });
+    },
+    true,
+  );
+  (win as Window & { open: (url?: string | URL) => Window | null }).open = (url?: string | URL) => {
+    if (url !== undefined)
+      state.callbacks.onOpenWindow({ url: new URL(String(url), win.location.href).href });
+    return null;
   };
+  win.addEventListener('pagehide', () => {
+    if (!state.history.pendingReload && state.history.pendingSteps === 0) {
+      state.callbacks.onLoadStart({ url: state.lastUrl });
+    }
+  });
+}
+
+export function WebView({
+  ref,
+  initialUrl,
+  onLoadStart,
+  onLoadFinish,
+  onMessage,
+  onShouldStartLoad,
+  onOpenWindow,
+  style,
+  testID,
+}: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const kept = useRef<FrameViewState | null>(null);
+  kept.current ??= {
+    frame: frameRef,
+    history: emptyFrameHistory,
+    ownerEntry: null,
+    lastUrl: initialUrl,
+    callbacks: { onLoadStart, onLoadFinish, onMessage, onShouldStartLoad, onOpenWindow },
+  };
+  const state = kept.current;
+  state.callbacks = { onLoadStart, onLoadFinish, onMessage, onShouldStartLoad, onOpenWindow };
+
+  useImperativeHandle(ref, (): WebViewHandle => ({ ...frameScripting(state), ...frameNavigation(state) }), [
+    state,
+  ]);
+  useFrameMessages(state, initialUrl);
+  useStepBackOnClose(state);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -237,7 +277,7 @@ export function WebView({
         ref: frameRef,
         src: initialUrl,
         title: 'page',
-        onLoad: onFrameLoad,
+        onLoad: () => frameDidLoad(state),
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}
     </View>

@@ -96,6 +96,20 @@ describe('the native web view', () => {
     expect(() => runInPage(injected[0]!, server, false)).not.toThrow();
   });
 
+  it('keeps file access and mixed content off, new windows with the app and scripts in the main frame only', async () => {
+    await mount();
+    expect(nativeProps).toMatchObject({
+      setSupportMultipleWindows: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      geolocationEnabled: true,
+      webviewDebuggingEnabled: false,
+    });
+  });
+
   it('asks the screen about every navigation, a frame’s as not the top frame', async () => {
     const { requests } = await mount();
     expect(nativeProps.originWhitelist).toEqual(['*']);
