@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -13,17 +13,12 @@ import {
 import { ZVRColor } from '@/app/zvr_color';
 import { PageAppBar } from '@/commponents/page_app_bar';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
-import { imagePicker } from '@/platform/image_picker_bridge';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
-import { deletePickedCopy } from './avatar_file';
 import { InvitationShareButton } from './invitation_share_sheet';
-import {
-  type CardSide,
-  cardImageUrl,
-  isVerified,
-  type RealNameServices,
-  UserRealNameController,
-} from './user_real_name_controller';
+import { type CardSide, cardImageUrl, isVerified, UserRealNameController } from './user_real_name_controller';
+import { defaultRealNameServices } from './user_real_name_services';
 
 const cardPlaceholders: Readonly<Record<CardSide, number>> = {
   0: require('../../images/cardZhengmian.png'),
@@ -33,11 +28,6 @@ const cardPlaceholders: Readonly<Record<CardSide, number>> = {
 const paleGreen = '#A8E9D4';
 const ruleColor = '#EEEEEE';
 const pageColor = '#F5F5F5';
-
-/** The gallery picker, and removal of its copies once done with (only the app's own temporary files). */
-function defaultServices(): RealNameServices {
-  return { pickImage: () => imagePicker.pick('gallery'), deletePickedCopy };
-}
 
 /** A labelled row: the label at the start, the input at the end in a box 500 design units wide. */
 function TextContainer({ label, input, units }: { label: string; input: ReactNode; units: DesignUnits }) {
@@ -101,14 +91,9 @@ function CardBox({
 
 /** "实名认证": name, identity number and both card photos, checked and sent to the server. */
 export function UserRealName() {
-  const [controller] = useState(() => new UserRealNameController(defaultServices()));
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = useOwnedController(() => new UserRealNameController(defaultRealNameServices()));
+  const snapshot = useStore(controller);
   const units = useDesignUnits();
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const verified = isVerified(snapshot);
   let body: ReactNode;

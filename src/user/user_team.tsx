@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -15,6 +15,8 @@ import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine, type LoadMoreLook } from '@/commponents/load_more_line';
 import { PageAppBar } from '@/commponents/page_app_bar';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { InvitationShareButton } from './invitation_share_sheet';
 import {
   type Badge,
@@ -80,18 +82,13 @@ function Footer({ loading, onPress }: { loading: boolean; onPress: () => void })
 
 /** "我的团队": who the user has invited, from the wallet site, with pull-down refresh and pull-up paging. */
 export function Userteam() {
-  const [controller] = useState(() => new UserTeamController());
-  const { items, loaded } = useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
-  const header = useSyncExternalStore(controller.subscribeHeader, controller.getHeader);
+  const controller = useOwnedController(() => new UserTeamController());
+  const { items, loaded } = useStore(controller.list);
+  const header = useStore(controller);
   const units = useDesignUnits();
   // The list asks for more only after the user has scrolled since the last ask: a short page
   // that does not fill the screen must not make it ask on its own, page after page.
   const scrolled = useRef(false);
-
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const loadMore = useCallback(() => {
     scrolled.current = false;
@@ -108,7 +105,11 @@ export function Userteam() {
       <View style={styles.loading} testID="team-loading">
         <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
         {header.firstLoadFailed ? (
-          <Pressable accessibilityRole="button" testID="team-retry" onPress={() => void controller.start()}>
+          <Pressable
+            accessibilityRole="button"
+            testID="team-retry"
+            onPress={() => void controller.loadFirstPage()}
+          >
             <Text style={styles.loadingText}>加载失败，点击重试</Text>
           </Pressable>
         ) : (
