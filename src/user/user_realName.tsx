@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { ZVRColor } from '@/app/zvr_color';
 import { PageAppBar } from '@/commponents/page_app_bar';
+import { type PageStateTexts, PageStateView } from '@/commponents/page_state_view';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
 import { useStore } from '@/store/external_store';
 import { useOwnedController } from '@/store/use_owned_controller';
@@ -28,6 +29,8 @@ const cardPlaceholders: Readonly<Record<CardSide, number>> = {
 const paleGreen = '#A8E9D4';
 const ruleColor = '#EEEEEE';
 const pageColor = '#F5F5F5';
+
+const realNameStateTexts: PageStateTexts = { loading: '加载中', failed: '加载失败', retry: '点击重试' };
 
 /** A labelled row: the label at the start, the input at the end in a box 500 design units wide. */
 function TextContainer({ label, input, units }: { label: string; input: ReactNode; units: DesignUnits }) {
@@ -97,25 +100,14 @@ export function UserRealName() {
 
   const verified = isVerified(snapshot);
   let body: ReactNode;
-  if (snapshot.phase === 'loading') {
+  if (snapshot.phase !== 'shown') {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.loadingText}>加载中</Text>
-      </View>
-    );
-  } else if (snapshot.phase === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.loadingText}>加载失败</Text>
-        <Pressable
-          testID="real-name-retry"
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => void controller.checkusername()}
-        >
-          <Text style={styles.retryText}>点击重试</Text>
-        </Pressable>
-      </View>
+      <PageStateView
+        state={snapshot.phase}
+        texts={realNameStateTexts}
+        onRetry={() => void controller.checkusername()}
+        retryTestID="real-name-retry"
+      />
     );
   } else {
     body = (
@@ -203,17 +195,6 @@ export function UserRealName() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 14, color: ZVRColor.gray },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ZVRColor.green,
-  },
-  retryText: { fontSize: 14, color: ZVRColor.green },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   row: {

@@ -2,10 +2,8 @@ import { Image as NetworkImage } from 'expo-image';
 import { type ReactNode, useCallback, useRef } from 'react';
 import {
   FlatList,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -14,6 +12,7 @@ import {
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine, type LoadMoreLook } from '@/commponents/load_more_line';
 import { PageAppBar } from '@/commponents/page_app_bar';
+import { type PageStatePicture, type PageStateTexts, PageStateView } from '@/commponents/page_state_view';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
 import { useStore } from '@/store/external_store';
 import { useOwnedController } from '@/store/use_owned_controller';
@@ -27,7 +26,12 @@ import {
   UserTeamController,
 } from './user_team_controller';
 
-const loadingImage = require('../../images/home_loading_image.png');
+const loadingPicture: PageStatePicture = {
+  source: require('../../images/home_loading_image.png'),
+  width: 120,
+  height: 120,
+};
+const teamStateTexts: PageStateTexts = { loading: '努力加载中...', failed: '加载失败，点击重试' };
 
 /** Every row is this high, so the list can place rows it has not drawn. */
 const teamRowHeight = 100;
@@ -102,20 +106,14 @@ export function Userteam() {
   let body: ReactNode;
   if (!loaded) {
     body = (
-      <View style={styles.loading} testID="team-loading">
-        <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
-        {header.firstLoadFailed ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="team-retry"
-            onPress={() => void controller.loadFirstPage()}
-          >
-            <Text style={styles.loadingText}>加载失败，点击重试</Text>
-          </Pressable>
-        ) : (
-          <Text style={styles.loadingText}>努力加载中...</Text>
-        )}
-      </View>
+      <PageStateView
+        state={header.firstLoadFailed ? 'failed' : 'loading'}
+        texts={teamStateTexts}
+        picture={loadingPicture}
+        onRetry={() => void controller.loadFirstPage()}
+        testID="team-loading"
+        retryTestID="team-retry"
+      />
     );
   } else {
     const [first, rest] = teamHeaderParts(header.inviterName, header.tuiCount);
@@ -168,9 +166,6 @@ export function Userteam() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageColor },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingImage: { width: 120, height: 120 },
-  loadingText: { marginTop: 12, fontSize: 14, color: ZVRColor.gray },
   members: { flex: 1 },
   header: {
     paddingVertical: 12,

@@ -297,6 +297,20 @@ describe('"我的团队"', () => {
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
   });
 
+  it('a first load that fails offers "加载失败，点击重试"; the tap loads the members', async () => {
+    const fetchSpy = answerTeam({ tui_user: { username: 'A' }, tui_count: '1', muinfo: [member(1)] });
+    fetchSpy.mockImplementationOnce(async () => {
+      throw new Error('offline');
+    });
+    await renderUserStack(Userteam);
+    await settled();
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+    await press('加载失败，点击重试');
+    await settled();
+    expect(screen.getAllByTestId('team-member')).toHaveLength(1);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
+
   it('the footer asks for the next page; a refresh shows "刷新成功" once its answer has come', async () => {
     jest.useFakeTimers();
     try {
