@@ -18,7 +18,13 @@ import { useStore } from '@/store/external_store';
 import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { InvitationShareButton } from './invitation_share_sheet';
-import { type CardSide, cardImageUrl, isVerified, UserRealNameController } from './user_real_name_controller';
+import {
+  type CardSide,
+  cardImageUrl,
+  isVerified,
+  type RealNameSnapshot,
+  UserRealNameController,
+} from './user_real_name_controller';
 import { defaultRealNameServices } from './user_real_name_services';
 
 const cardPlaceholders: Readonly<Record<CardSide, number>> = {
@@ -92,103 +98,130 @@ function CardBox({
   );
 }
 
+interface FormProps {
+  readonly controller: UserRealNameController;
+  readonly snapshot: RealNameSnapshot;
+  readonly units: DesignUnits;
+}
+
+/** The account (read only), the name and the identity number. */
+function RealNameInputs({ controller, snapshot, units }: FormProps) {
+  const editable = !isVerified(snapshot);
+  return (
+    <>
+      <TextContainer
+        label="账号"
+        units={units}
+        input={<RowInput testID="real-name-phone" value={snapshot.phone} editable={false} />}
+      />
+      <TextContainer
+        label="姓名"
+        units={units}
+        input={
+          <RowInput
+            testID="real-name-name"
+            value={snapshot.truename}
+            placeholder="请输入真实姓名"
+            editable={editable}
+            onChangeText={(text) => controller.changeName(text)}
+          />
+        }
+      />
+      <TextContainer
+        label="身份证"
+        units={units}
+        input={
+          <RowInput
+            testID="real-name-id-card"
+            value={snapshot.idCard}
+            placeholder="请输入身份证号"
+            keyboardType="visible-password"
+            autoCapitalize="characters"
+            returnKeyType="done"
+            editable={editable}
+            onChangeText={(text) => controller.changeIdCard(text)}
+            onSubmitEditing={(event) => controller.submitIdCard(event.nativeEvent.text)}
+          />
+        }
+      />
+    </>
+  );
+}
+
+/** Both sides of the identity card, each above its caption. */
+function CardPhotos({ controller, snapshot, units }: FormProps) {
+  return (
+    <View style={styles.cards}>
+      <CardBox
+        side={0}
+        path={snapshot.idImgZheng}
+        units={units}
+        onPress={() => runDetached('报错', () => controller.pickCard(0))}
+      />
+      <Text style={styles.caption}>身份证正面</Text>
+      <CardBox
+        side={1}
+        path={snapshot.idImgFan}
+        units={units}
+        onPress={() => runDetached('报错', () => controller.pickCard(1))}
+      />
+      <Text style={styles.caption}>身份证反面</Text>
+    </View>
+  );
+}
+
+/** "实名验证", or the pale and inert "已实名验证" once verified. */
+function SaveButton({ controller, verified }: { controller: UserRealNameController; verified: boolean }) {
+  return (
+    <Pressable
+      testID="real-name-submit"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: verified }}
+      style={[styles.button, { backgroundColor: verified ? paleGreen : ZVRColor.green }]}
+      onPress={verified ? undefined : () => runDetached('报错', () => controller.saveUserTruename())}
+    >
+      <Text style={styles.buttonText}>{verified ? '已实名验证' : '实名验证'}</Text>
+    </Pressable>
+  );
+}
+
+function RealNameForm(props: FormProps) {
+  return (
+    <ScrollView
+      testID="real-name-form"
+      style={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      {/* A tap that no control takes closes the keyboard ("handled" above). */}
+      <View>
+        <RealNameInputs {...props} />
+        <CardPhotos {...props} />
+        <SaveButton controller={props.controller} verified={isVerified(props.snapshot)} />
+        <Text style={styles.note}>为保障用户账号安全，实名认证需提供以上信息，一经认证不得更改</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
 /** "实名认证": name, identity number and both card photos, checked and sent to the server. */
 export function UserRealName() {
   const controller = useOwnedController(() => new UserRealNameController(defaultRealNameServices()));
   const snapshot = useStore(controller);
   const units = useDesignUnits();
-
-  const verified = isVerified(snapshot);
-  let body: ReactNode;
-  if (snapshot.phase !== 'shown') {
-    body = (
-      <PageStateView
-        state={snapshot.phase}
-        texts={realNameStateTexts}
-        onRetry={() => void controller.checkusername()}
-        retryTestID="real-name-retry"
-      />
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="real-name-form"
-        style={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        {/* A tap that no control takes closes the keyboard ("handled" above). */}
-        <View>
-          <TextContainer
-            label="账号"
-            units={units}
-            input={<RowInput testID="real-name-phone" value={snapshot.phone} editable={false} />}
-          />
-          <TextContainer
-            label="姓名"
-            units={units}
-            input={
-              <RowInput
-                testID="real-name-name"
-                value={snapshot.truename}
-                placeholder="请输入真实姓名"
-                editable={!verified}
-                onChangeText={(text) => controller.changeName(text)}
-              />
-            }
-          />
-          <TextContainer
-            label="身份证"
-            units={units}
-            input={
-              <RowInput
-                testID="real-name-id-card"
-                value={snapshot.idCard}
-                placeholder="请输入身份证号"
-                keyboardType="visible-password"
-                autoCapitalize="characters"
-                returnKeyType="done"
-                editable={!verified}
-                onChangeText={(text) => controller.changeIdCard(text)}
-                onSubmitEditing={(event) => controller.submitIdCard(event.nativeEvent.text)}
-              />
-            }
-          />
-          <View style={styles.cards}>
-            <CardBox
-              side={0}
-              path={snapshot.idImgZheng}
-              units={units}
-              onPress={() => runDetached('报错', () => controller.pickCard(0))}
-            />
-            <Text style={styles.caption}>身份证正面</Text>
-            <CardBox
-              side={1}
-              path={snapshot.idImgFan}
-              units={units}
-              onPress={() => runDetached('报错', () => controller.pickCard(1))}
-            />
-            <Text style={styles.caption}>身份证反面</Text>
-          </View>
-          <Pressable
-            testID="real-name-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: verified }}
-            style={[styles.button, { backgroundColor: verified ? paleGreen : ZVRColor.green }]}
-            onPress={verified ? undefined : () => runDetached('报错', () => controller.saveUserTruename())}
-          >
-            <Text style={styles.buttonText}>{verified ? '已实名验证' : '实名验证'}</Text>
-          </Pressable>
-          <Text style={styles.note}>为保障用户账号安全，实名认证需提供以上信息，一经认证不得更改</Text>
-        </View>
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.page} testID="real-name-page">
       <PageAppBar title="实名认证" action={<InvitationShareButton />} />
-      {body}
+      {snapshot.phase === 'shown' ? (
+        <RealNameForm controller={controller} snapshot={snapshot} units={units} />
+      ) : (
+        <PageStateView
+          state={snapshot.phase}
+          texts={realNameStateTexts}
+          onRetry={() => void controller.checkusername()}
+          retryTestID="real-name-retry"
+        />
+      )}
     </View>
   );
 }
