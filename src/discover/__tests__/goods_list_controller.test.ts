@@ -1,4 +1,4 @@
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import type { PageAnswer } from '@/utility/paged_list';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Data } from '@/models/discover/discover_jd_list_model';
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import type { PageAnswer } from '@/utility/paged_list';
 import { jdCategories, jdRowFigures, jdSorts } from '../discoverJd/discoverJd_goods';

@@ -1,4 +1,4 @@
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { LatestApplied, LatestRequest, type PageAnswer, PagedList, type PageQuery } from '../paged_list';
 
 type Answer = PageAnswer<string, number>;
