@@ -1,4 +1,5 @@
-import { type Deferred, deferred } from '@/testing/deferred';
+import { deferred } from '@/testing/deferred';
+import { manualAnswers } from '@/testing/manual_answers';
 import { LatestApplied, LatestRequest, type PageAnswer, PagedList, type PageQuery } from '../paged_list';
 
 type Answer = PageAnswer<string, number>;
@@ -7,16 +8,8 @@ type Answer = PageAnswer<string, number>;
 function listWithManualAnswers(
   options: { append?: (a: readonly string[], b: readonly string[]) => string[] } = {},
 ) {
-  const requests: { query: PageQuery<number>; answer: Deferred<Answer> }[] = [];
-  const list = new PagedList<string, number>({
-    first: 1,
-    fetchPage: (query) => {
-      const answer = deferred<Answer>();
-      requests.push({ query, answer });
-      return answer.promise;
-    },
-    ...options,
-  });
+  const { fetch, requests } = manualAnswers<PageQuery<number>, Answer>();
+  const list = new PagedList<string, number>({ first: 1, fetchPage: fetch, ...options });
   const page = (n: number, items: string[], ended = false): Answer => ({ items, next: n + 1, ended });
   return { list, requests, page };
 }
