@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -31,6 +31,9 @@ const cardPlaceholders: Readonly<Record<CardSide, number>> = {
   0: require('../../images/cardZhengmian.png'),
   1: require('../../images/CardBeimian.png'),
 };
+
+const cardSides: readonly CardSide[] = [0, 1];
+const cardNames: Readonly<Record<CardSide, string>> = { 0: '身份证正面', 1: '身份证反面' };
 
 const paleGreen = '#A8E9D4';
 const ruleColor = '#EEEEEE';
@@ -78,7 +81,7 @@ function CardBox({
     <Pressable
       testID={testID}
       accessibilityRole="imagebutton"
-      accessibilityLabel={side === 0 ? '身份证正面' : '身份证反面'}
+      accessibilityLabel={cardNames[side]}
       onPress={onPress}
       style={[styles.cardBox, size]}
     >
@@ -150,22 +153,20 @@ function RealNameInputs({ controller, snapshot, units }: FormProps) {
 
 /** Both sides of the identity card, each above its caption. */
 function CardPhotos({ controller, snapshot, units }: FormProps) {
+  const paths: Record<CardSide, string | null> = { 0: snapshot.idImgZheng, 1: snapshot.idImgFan };
   return (
     <View style={styles.cards}>
-      <CardBox
-        side={0}
-        path={snapshot.idImgZheng}
-        units={units}
-        onPress={() => runDetached('报错', () => controller.pickCard(0))}
-      />
-      <Text style={styles.caption}>身份证正面</Text>
-      <CardBox
-        side={1}
-        path={snapshot.idImgFan}
-        units={units}
-        onPress={() => runDetached('报错', () => controller.pickCard(1))}
-      />
-      <Text style={styles.caption}>身份证反面</Text>
+      {cardSides.map((side) => (
+        <Fragment key={side}>
+          <CardBox
+            side={side}
+            path={paths[side]}
+            units={units}
+            onPress={() => runDetached('报错', () => controller.pickCard(side))}
+          />
+          <Text style={styles.caption}>{cardNames[side]}</Text>
+        </Fragment>
+      ))}
     </View>
   );
 }
