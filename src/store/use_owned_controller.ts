@@ -11,12 +11,20 @@ export interface OwnedController {
   dispose(): void;
 }
 
-/** Creates the view's controller once, starts it after the first render and disposes it on unmount. */
-export function useOwnedController<T extends OwnedController>(create: () => T): T {
-  const [controller] = useState(create);
+/**
+ * Starts a controller that the view was handed (by its page, or by a test) after the view's
+ * first render, and disposes it when the view goes or is handed another.
+ */
+export function useControllerLifecycle(controller: OwnedController): void {
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+}
+
+/** Creates the view's controller once, starts it after the first render and disposes it on unmount. */
+export function useOwnedController<T extends OwnedController>(create: () => T): T {
+  const [controller] = useState(create);
+  useControllerLifecycle(controller);
   return controller;
 }

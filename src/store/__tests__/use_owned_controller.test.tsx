@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { type OwnedController, useOwnedController } from '../use_owned_controller';
+import { type OwnedController, useControllerLifecycle, useOwnedController } from '../use_owned_controller';
 
 class Recorder implements OwnedController {
   readonly calls: string[] = [];
@@ -28,6 +28,11 @@ function Page({ title }: { title: string }) {
   return <Text>{title}</Text>;
 }
 
+function HandedPage({ controller }: { controller: Recorder }) {
+  useControllerLifecycle(controller);
+  return <Text>page</Text>;
+}
+
 describe('useOwnedController', () => {
   it('creates the controller once, starts it after the first render and disposes it on unmount', async () => {
     const view = await render(<Page title="a" />);
@@ -39,5 +44,17 @@ describe('useOwnedController', () => {
     expect(made[0]!.calls).toEqual(['start']);
     await view.unmount();
     expect(made[0]!.calls).toEqual(['start', 'dispose']);
+  });
+
+  it('useControllerLifecycle runs the same lifecycle for a controller the view is handed', async () => {
+    const first = new Recorder();
+    const second = new Recorder();
+    const view = await render(<HandedPage controller={first} />);
+    await view.rerender(<HandedPage controller={first} />);
+    expect(first.calls).toEqual(['start']);
+    await view.rerender(<HandedPage controller={second} />);
+    await view.unmount();
+    expect(first.calls).toEqual(['start', 'dispose']);
+    expect(second.calls).toEqual(['start', 'dispose']);
   });
 });
