@@ -88,7 +88,7 @@ function Footer({ loading, onPress }: { loading: boolean; onPress: () => void })
 export function Userteam() {
   const controller = useOwnedController(() => new UserTeamController());
   const { items, loaded } = useStore(controller.list);
-  const header = useStore(controller);
+  const page = useStore(controller);
   const units = useDesignUnits();
   // The list asks for more only after the user has scrolled since the last ask: a short page
   // that does not fill the screen must not make it ask on its own, page after page.
@@ -107,7 +107,7 @@ export function Userteam() {
   if (!loaded) {
     body = (
       <PageStateView
-        state={header.firstLoadFailed ? 'failed' : 'loading'}
+        state={page.firstLoadFailed ? 'failed' : 'loading'}
         texts={teamStateTexts}
         picture={loadingPicture}
         onRetry={() => void controller.loadFirstPage()}
@@ -116,7 +116,7 @@ export function Userteam() {
       />
     );
   } else {
-    const [first, rest] = teamHeaderParts(header.inviterName, header.tuiCount);
+    const [first, rest] = teamHeaderParts(page.inviterName, page.tuiCount);
     body = (
       <View style={styles.members}>
         <View style={[styles.header, { width: units.width }]} testID="team-header">
@@ -125,7 +125,7 @@ export function Userteam() {
             {rest}
           </Text>
         </View>
-        {header.refresh === 'succeeded' ? (
+        {page.refresh === 'succeeded' ? (
           <Text style={styles.refreshed} testID="team-refreshed">
             刷新成功
           </Text>
@@ -139,7 +139,7 @@ export function Userteam() {
           getItemLayout={(_data, index) => ({ length: teamRowHeight, offset: teamRowHeight * index, index })}
           refreshControl={
             <RefreshControl
-              refreshing={header.refresh === 'refreshing'}
+              refreshing={page.refresh === 'refreshing'}
               onRefresh={() => void controller.refresh()}
               colors={[ZVRColor.green]}
             />
@@ -150,7 +150,7 @@ export function Userteam() {
             if (scrolled.current) loadMore();
           }}
           onEndReachedThreshold={0.05}
-          ListFooterComponent={<Footer loading={header.loadingMore} onPress={loadMore} />}
+          ListFooterComponent={<Footer loading={page.loadingMore} onPress={loadMore} />}
         />
       </View>
     );
