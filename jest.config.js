@@ -29,9 +29,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup_native_modules.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
       moduleNameMapper: sharedMapper,
-      // The preset's own Babel options, with import() turned into require().
+      // The preset's own Babel options, with import() turned into require(); .mjs for the data
+      // modules that the stand-in server imports too.
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [dynamicImport] }],
+        '\\.m?[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [dynamicImport] }],
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jpush-react-native|jcore-react-native|native-wechat|expo-gaode-map|@preeternal/.*))',

@@ -118,21 +118,22 @@ export function PhoneRow({ value, onChangeText, error }: TextRowProps) {
   );
 }
 
-/** An obscured text; there is no control to reveal it. */
-export function SecretRow({
+/** A text input row; a secret one is obscured, with no control to reveal it. */
+export function TextRow({
   value,
   onChangeText,
   error,
   placeholder,
   testID,
-}: TextRowProps & { placeholder: string; testID: string }) {
+  secret = false,
+}: TextRowProps & { placeholder: string; testID: string; secret?: boolean }) {
   return (
     <UnderlinedRow error={error}>
       <AccountInput
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        secureTextEntry
+        secureTextEntry={secret}
         testID={testID}
       />
     </UnderlinedRow>
@@ -149,23 +150,9 @@ export function NewPasswordRows({
 }) {
   return (
     <>
-      <SecretRow {...password} placeholder="请输入密码" testID="account-password" />
-      <SecretRow {...confirmation} placeholder="再次确认密码" testID="account-confirmation" />
+      <TextRow {...password} placeholder="请输入密码" testID="account-password" secret />
+      <TextRow {...confirmation} placeholder="再次确认密码" testID="account-confirmation" secret />
     </>
-  );
-}
-
-export function PlainRow({
-  value,
-  onChangeText,
-  error,
-  placeholder,
-  testID,
-}: TextRowProps & { placeholder: string; testID: string }) {
-  return (
-    <UnderlinedRow error={error}>
-      <AccountInput value={value} onChangeText={onChangeText} placeholder={placeholder} testID={testID} />
-    </UnderlinedRow>
   );
 }
 

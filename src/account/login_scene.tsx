@@ -10,9 +10,9 @@ import {
   AccountTitle,
   accountStyles,
   PhoneRow,
-  SecretRow,
   SmsCodeRow,
   SubmitButton,
+  TextRow,
 } from './account_widgets';
 import { useAccountForm, useScreenClose, useSmsCodeSender } from './use_account_form';
 
@@ -57,12 +57,13 @@ export function AccountLoginScene() {
       <ModeSwitch mode={mode} onPress={switchMode} />
       <PhoneRow value={fields.phone} onChangeText={setField('phone')} error={errors.phone} />
       {mode === LoginSceneType.PasswordLogin ? (
-        <SecretRow
+        <TextRow
           value={fields.password}
           onChangeText={setField('password')}
           error={errors.password}
           placeholder="请输入密码"
           testID="account-password"
+          secret
         />
       ) : (
         <SmsCodeRow value={fields.code} onChangeText={setField('code')} error={errors.code} sms={sms} />

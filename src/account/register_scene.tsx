@@ -6,9 +6,9 @@ import {
   AccountTitle,
   NewPasswordRows,
   PhoneRow,
-  PlainRow,
   SmsCodeRow,
   SubmitButton,
+  TextRow,
 } from './account_widgets';
 import { useAccountForm, useScreenClose, useSmsCodeSender } from './use_account_form';
 
@@ -38,7 +38,7 @@ export function AccountRegisterScene() {
           error: errors.confirmation,
         }}
       />
-      <PlainRow
+      <TextRow
         value={fields.tuiPhone}
         onChangeText={setField('tuiPhone')}
         placeholder="请输入推荐人手机号，没有推荐人请留空"

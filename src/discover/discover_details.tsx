@@ -1,11 +1,11 @@
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useStore } from '@/store/external_store';
 import { useProvider } from '@/store/providers';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { TaobaoDetailsController, taobaoBuyBar, taobaoPriceCard } from './discover_details_controller';
 import { GoodsDetailScaffold } from './goods_detail_scaffold';
 import { closePage, navigateNative } from './goods_navigation';
 import { taobaoCardFigures } from './taobao_goods';
-import { useOwnedController } from './use_owned_controller';
 
 /** The Taobao goods detail page for one goods id (absent when the link carried none). */
 export function DiscoverDetails({ id }: { id: string | null }) {

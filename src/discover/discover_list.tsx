@@ -3,6 +3,7 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useStore } from '@/store/external_store';
 import { useProvider } from '@/store/providers';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { GoodsListController } from './goods_list_controller';
 import { GoodsListScaffold } from './goods_list_scaffold';
@@ -14,7 +15,6 @@ import {
   taobaoListRules,
   taobaoRowFigures,
 } from './taobao_goods';
-import { useOwnedController } from './use_owned_controller';
 
 const openers = {
   navigate: navigateNative,

@@ -6,7 +6,8 @@ import { Ajax } from '@/communal/ajax';
 import { AppStorage, AppStorageKeys } from '@/communal/app_storage';
 import { IntegralLogItem } from '@/models/integral_log_model';
 import { requireJsonObject } from '@/models/json_reading';
-import { reportFailure, reportingFailure } from '@/utility/failure_report';
+import type { OwnedController } from '@/store/use_owned_controller';
+import { reportFailure, reportingFailure, runDetached } from '@/utility/failure_report';
 import { type LoadOutcome, type PageAnswer, PagedList } from '@/utility/paged_list';
 
 const integralLogsPath = '?c=Notice&a=integrals';
@@ -36,11 +37,22 @@ export function loadMoreText(loading: boolean, ended: boolean): string {
   return ended ? '无更多数据' : '上拉加载更多';
 }
 
-export class IntegralLogsController {
+export class IntegralLogsController implements OwnedController {
   readonly list = new PagedList<IntegralLogItem, number>({
     first: 1,
     fetchPage: ({ cursor }) => fetchIntegralPage(cursor),
   });
+
+  /** The first page, at once. */
+  start(): void {
+    runDetached('报错', () => this.loadNextPage());
+  }
+
+  /**
+   * Nothing to stop: no timer or listener runs, and an answer still on its way is applied to the
+   * list (which nothing shows any more) and its first id recorded, as it would have been.
+   */
+  dispose(): void {}
 
   /**
    * Loads the next page unless one is loading or the list has ended. A failure keeps the list

@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { ZVRColor } from '@/app/zvr_color';
 import { PageAppBar } from '@/commponents/page_app_bar';
 import type { IntegralLogItem } from '@/models/integral_log_model';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { reportingFailure } from '@/utility/failure_report';
 import { plainText } from '@/utility/number_format';
 import { IntegralLogsController, loadMoreText } from './integral_logs_controller';
@@ -34,15 +35,8 @@ function LoadMoreLine({ loading, ended }: { loading: boolean; ended: boolean }) 
 
 /** "推送消息": the points messages, page by page as the list is scrolled to its end. */
 export function IntegralLogsScene() {
-  const [controller] = useState(() => new IntegralLogsController());
-  const { items, loading, ended } = useSyncExternalStore(
-    controller.list.subscribe,
-    controller.list.getSnapshot,
-  );
-
-  useEffect(() => {
-    controller.loadNextPage().catch(reportingFailure('报错'));
-  }, [controller]);
+  const controller = useOwnedController(() => new IntegralLogsController());
+  const { items, loading, ended } = useStore(controller.list);
 
   return (
     <View style={styles.page} testID="integral-logs-scene">

@@ -1,20 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  type Ref,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { AppNavigator } from '@/communal/app_navigator';
 import { userPropertyViewModelOf } from '@/models/user_property_view_model';
 import { Routes } from '@/router/route_registry';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { UserCenterController } from './user_center_controller';
 import { promotionTarget, realNameRoute, userCenterPages } from './user_center_entries';
@@ -47,8 +40,8 @@ function openWeb(url: string | null): void {
  * with pull-to-refresh. The frame builds it only while a session exists.
  */
 export function UserCenterScene({ ref }: { ref?: Ref<UserCenterSceneState> }) {
-  const [controller] = useState(() => new UserCenterController(defaultUserCenterServices()));
-  const { viewModel, version } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = useOwnedController(() => new UserCenterController(defaultUserCenterServices()));
+  const { viewModel, version } = useStore(controller);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const shown = useTabShown();
@@ -56,12 +49,10 @@ export function UserCenterScene({ ref }: { ref?: Ref<UserCenterSceneState> }) {
 
   useEffect(() => {
     mounted.current = true;
-    controller.start();
     return () => {
       mounted.current = false;
-      controller.dispose();
     };
-  }, [controller]);
+  }, []);
 
   useImperativeHandle(ref, () => ({ reloadUserData: () => controller.reloadUserData() }), [controller]);
 

@@ -9,7 +9,8 @@ import { Ajax } from '@/communal/ajax';
 import { requireJsonObject } from '@/models/json_reading';
 import { UserCenterViewModel } from '@/models/user_center_view_model';
 import type { ImageSource } from '@/platform/image_picker';
-import { createStore, type ExternalStore } from '@/store/external_store';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
 import { reportFailure, reportingFailure, runDetached } from '@/utility/failure_report';
 import { LatestRequest } from '@/utility/paged_list';
 import { avatarFilePart } from './avatar_file';
@@ -55,30 +56,20 @@ export function nicknameError(text: string): string | null {
   return text.trim() === '' ? '昵称不能为空' : null;
 }
 
-export class UserCenterController {
-  private readonly _store: ExternalStore<UserCenterSnapshot> = createStore<UserCenterSnapshot>({
-    viewModel: null,
-    version: '',
-  });
+export class UserCenterController extends StoreController<UserCenterSnapshot> implements OwnedController {
   private readonly _loads = new LatestRequest();
   private _disposed = false;
 
-  constructor(private readonly _services: UserCenterServices) {}
-
-  get snapshot(): UserCenterSnapshot {
-    return this._store.get();
+  constructor(private readonly _services: UserCenterServices) {
+    super({ viewModel: null, version: '' });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
-
-  readonly getSnapshot = (): UserCenterSnapshot => this._store.get();
 
   /** Reads the version and starts the first load, neither awaited. */
   start(): void {
     this._disposed = false;
     runDetached('报错', async () => {
       const version = await this._services.appVersion();
-      if (!this._disposed) this._store.update((current) => ({ ...current, version: version ?? '' }));
+      if (!this._disposed) this.patch({ version: version ?? '' });
     });
     runDetached('reloadUserData', () => this.reloadUserData());
   }
@@ -106,7 +97,7 @@ export class UserCenterController {
           reportFailure('报错', error);
           return;
         }
-        this._store.update((current) => ({ ...current, viewModel }));
+        this.patch({ viewModel });
       },
     );
   }

@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -12,32 +12,34 @@ import {
 } from 'react-native';
 import { ZVRColor } from '@/app/zvr_color';
 import { PageAppBar } from '@/commponents/page_app_bar';
+import { type PageStateTexts, PageStateView } from '@/commponents/page_state_view';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
-import { imagePicker } from '@/platform/image_picker_bridge';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
-import { deletePickedCopy } from './avatar_file';
 import { InvitationShareButton } from './invitation_share_sheet';
 import {
   type CardSide,
   cardImageUrl,
   isVerified,
-  type RealNameServices,
+  type RealNameSnapshot,
   UserRealNameController,
 } from './user_real_name_controller';
+import { defaultRealNameServices } from './user_real_name_services';
 
 const cardPlaceholders: Readonly<Record<CardSide, number>> = {
   0: require('../../images/cardZhengmian.png'),
   1: require('../../images/CardBeimian.png'),
 };
 
+const cardSides: readonly CardSide[] = [0, 1];
+const cardNames: Readonly<Record<CardSide, string>> = { 0: '身份证正面', 1: '身份证反面' };
+
 const paleGreen = '#A8E9D4';
 const ruleColor = '#EEEEEE';
 const pageColor = '#F5F5F5';
 
-/** The gallery picker, and removal of its copies once done with (only the app's own temporary files). */
-function defaultServices(): RealNameServices {
-  return { pickImage: () => imagePicker.pick('gallery'), deletePickedCopy };
-}
+const realNameStateTexts: PageStateTexts = { loading: '加载中', failed: '加载失败', retry: '点击重试' };
 
 /** A labelled row: the label at the start, the input at the end in a box 500 design units wide. */
 function TextContainer({ label, input, units }: { label: string; input: ReactNode; units: DesignUnits }) {
@@ -79,7 +81,7 @@ function CardBox({
     <Pressable
       testID={testID}
       accessibilityRole="imagebutton"
-      accessibilityLabel={side === 0 ? '身份证正面' : '身份证反面'}
+      accessibilityLabel={cardNames[side]}
       onPress={onPress}
       style={[styles.cardBox, size]}
     >
@@ -99,136 +101,134 @@ function CardBox({
   );
 }
 
+interface FormProps {
+  readonly controller: UserRealNameController;
+  readonly snapshot: RealNameSnapshot;
+  readonly units: DesignUnits;
+}
+
+/** The account (read only), the name and the identity number. */
+function RealNameInputs({ controller, snapshot, units }: FormProps) {
+  const editable = !isVerified(snapshot);
+  return (
+    <>
+      <TextContainer
+        label="账号"
+        units={units}
+        input={<RowInput testID="real-name-phone" value={snapshot.phone} editable={false} />}
+      />
+      <TextContainer
+        label="姓名"
+        units={units}
+        input={
+          <RowInput
+            testID="real-name-name"
+            value={snapshot.truename}
+            placeholder="请输入真实姓名"
+            editable={editable}
+            onChangeText={(text) => controller.changeName(text)}
+          />
+        }
+      />
+      <TextContainer
+        label="身份证"
+        units={units}
+        input={
+          <RowInput
+            testID="real-name-id-card"
+            value={snapshot.idCard}
+            placeholder="请输入身份证号"
+            keyboardType="visible-password"
+            autoCapitalize="characters"
+            returnKeyType="done"
+            editable={editable}
+            onChangeText={(text) => controller.changeIdCard(text)}
+            onSubmitEditing={(event) => controller.submitIdCard(event.nativeEvent.text)}
+          />
+        }
+      />
+    </>
+  );
+}
+
+/** Both sides of the identity card, each above its caption. */
+function CardPhotos({ controller, snapshot, units }: FormProps) {
+  const paths: Record<CardSide, string | null> = { 0: snapshot.idImgZheng, 1: snapshot.idImgFan };
+  return (
+    <View style={styles.cards}>
+      {cardSides.map((side) => (
+        <Fragment key={side}>
+          <CardBox
+            side={side}
+            path={paths[side]}
+            units={units}
+            onPress={() => runDetached('报错', () => controller.pickCard(side))}
+          />
+          <Text style={styles.caption}>{cardNames[side]}</Text>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** "实名验证", or the pale and inert "已实名验证" once verified. */
+function SaveButton({ controller, verified }: { controller: UserRealNameController; verified: boolean }) {
+  return (
+    <Pressable
+      testID="real-name-submit"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: verified }}
+      style={[styles.button, { backgroundColor: verified ? paleGreen : ZVRColor.green }]}
+      onPress={verified ? undefined : () => runDetached('报错', () => controller.saveUserTruename())}
+    >
+      <Text style={styles.buttonText}>{verified ? '已实名验证' : '实名验证'}</Text>
+    </Pressable>
+  );
+}
+
+function RealNameForm(props: FormProps) {
+  return (
+    <ScrollView
+      testID="real-name-form"
+      style={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      {/* A tap that no control takes closes the keyboard ("handled" above). */}
+      <View>
+        <RealNameInputs {...props} />
+        <CardPhotos {...props} />
+        <SaveButton controller={props.controller} verified={isVerified(props.snapshot)} />
+        <Text style={styles.note}>为保障用户账号安全，实名认证需提供以上信息，一经认证不得更改</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
 /** "实名认证": name, identity number and both card photos, checked and sent to the server. */
 export function UserRealName() {
-  const [controller] = useState(() => new UserRealNameController(defaultServices()));
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = useOwnedController(() => new UserRealNameController(defaultRealNameServices()));
+  const snapshot = useStore(controller);
   const units = useDesignUnits();
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-
-  const verified = isVerified(snapshot);
-  let body: ReactNode;
-  if (snapshot.phase === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.loadingText}>加载中</Text>
-      </View>
-    );
-  } else if (snapshot.phase === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.loadingText}>加载失败</Text>
-        <Pressable
-          testID="real-name-retry"
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => void controller.checkusername()}
-        >
-          <Text style={styles.retryText}>点击重试</Text>
-        </Pressable>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="real-name-form"
-        style={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        {/* A tap that no control takes closes the keyboard ("handled" above). */}
-        <View>
-          <TextContainer
-            label="账号"
-            units={units}
-            input={<RowInput testID="real-name-phone" value={snapshot.phone} editable={false} />}
-          />
-          <TextContainer
-            label="姓名"
-            units={units}
-            input={
-              <RowInput
-                testID="real-name-name"
-                value={snapshot.truename}
-                placeholder="请输入真实姓名"
-                editable={!verified}
-                onChangeText={(text) => controller.changeName(text)}
-              />
-            }
-          />
-          <TextContainer
-            label="身份证"
-            units={units}
-            input={
-              <RowInput
-                testID="real-name-id-card"
-                value={snapshot.idCard}
-                placeholder="请输入身份证号"
-                keyboardType="visible-password"
-                autoCapitalize="characters"
-                returnKeyType="done"
-                editable={!verified}
-                onChangeText={(text) => controller.changeIdCard(text)}
-                onSubmitEditing={(event) => controller.submitIdCard(event.nativeEvent.text)}
-              />
-            }
-          />
-          <View style={styles.cards}>
-            <CardBox
-              side={0}
-              path={snapshot.idImgZheng}
-              units={units}
-              onPress={() => runDetached('报错', () => controller.pickCard(0))}
-            />
-            <Text style={styles.caption}>身份证正面</Text>
-            <CardBox
-              side={1}
-              path={snapshot.idImgFan}
-              units={units}
-              onPress={() => runDetached('报错', () => controller.pickCard(1))}
-            />
-            <Text style={styles.caption}>身份证反面</Text>
-          </View>
-          <Pressable
-            testID="real-name-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: verified }}
-            style={[styles.button, { backgroundColor: verified ? paleGreen : ZVRColor.green }]}
-            onPress={verified ? undefined : () => runDetached('报错', () => controller.saveUserTruename())}
-          >
-            <Text style={styles.buttonText}>{verified ? '已实名验证' : '实名验证'}</Text>
-          </Pressable>
-          <Text style={styles.note}>为保障用户账号安全，实名认证需提供以上信息，一经认证不得更改</Text>
-        </View>
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.page} testID="real-name-page">
       <PageAppBar title="实名认证" action={<InvitationShareButton />} />
-      {body}
+      {snapshot.phase === 'shown' ? (
+        <RealNameForm controller={controller} snapshot={snapshot} units={units} />
+      ) : (
+        <PageStateView
+          state={snapshot.phase}
+          texts={realNameStateTexts}
+          onRetry={() => void controller.checkusername()}
+          retryTestID="real-name-retry"
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 14, color: ZVRColor.gray },
-  retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ZVRColor.green,
-  },
-  retryText: { fontSize: 14, color: ZVRColor.green },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   row: {

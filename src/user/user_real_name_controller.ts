@@ -10,7 +10,8 @@ import { Ajax } from '@/communal/ajax';
 import { AppSession } from '@/communal/app_session';
 import { settings } from '@/config/settings';
 import { isJsonObject, readText, requireJsonObject } from '@/models/json_reading';
-import { createStore, type ExternalStore } from '@/store/external_store';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
 import { reportFailure } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 import { LatestRequest } from '@/utility/paged_list';
@@ -116,8 +117,7 @@ export interface RealNameServices {
 
 const fallbackNames: Readonly<Record<CardSide, string>> = { 0: 'card_front.jpg', 1: 'card_back.jpg' };
 
-export class UserRealNameController {
-  private readonly _store: ExternalStore<RealNameSnapshot>;
+export class UserRealNameController extends StoreController<RealNameSnapshot> implements OwnedController {
   private readonly _status = new LatestRequest();
   private readonly _uploads: Record<CardSide, LatestRequest> = {
     0: new LatestRequest(),
@@ -127,7 +127,7 @@ export class UserRealNameController {
   private _disposed = false;
 
   constructor(private readonly _services: RealNameServices) {
-    this._store = createStore<RealNameSnapshot>({
+    super({
       phase: 'loading',
       realName: null,
       phone: '',
@@ -138,14 +138,6 @@ export class UserRealNameController {
     });
   }
 
-  get snapshot(): RealNameSnapshot {
-    return this._store.get();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
-
-  readonly getSnapshot = (): RealNameSnapshot => this._store.get();
-
   /** Fills the account input and starts the status request (not awaited). */
   start(): void {
     this._disposed = false;
@@ -155,7 +147,7 @@ export class UserRealNameController {
     } catch {
       // Signed out: the status request fails the same way and offers the retry.
     }
-    this._patch({ phone });
+    this.patch({ phone });
     void this.checkusername();
   }
 
@@ -172,7 +164,7 @@ export class UserRealNameController {
    * before anything was shown offers the retry; a failure of a later reload keeps the form.
    */
   async checkusername(): Promise<void> {
-    if (this.snapshot.phase === 'failed') this._patch({ phase: 'loading' });
+    if (this.snapshot.phase === 'failed') this.patch({ phase: 'loading' });
     try {
       await this._status.run(
         () => Ajax.post(realNamePaths.status),
@@ -181,7 +173,7 @@ export class UserRealNameController {
           LogUtil.d(`check_is_real_name errorCode: ${answer.errorCode}`);
           const record = readRealNameRecord(answer.result);
           if (this._disposed) return;
-          this._patch({
+          this.patch({
             phase: 'shown',
             idCard: record.idCard ?? '',
             idImgFan: record.idImgFan,
@@ -193,25 +185,25 @@ export class UserRealNameController {
       );
     } catch (error) {
       reportFailure('报错', error);
-      if (!this._disposed && this.snapshot.phase !== 'shown') this._patch({ phase: 'failed' });
+      if (!this._disposed && this.snapshot.phase !== 'shown') this.patch({ phase: 'failed' });
     }
   }
 
   /** The name input: what it holds is what a save sends, also when it is emptied. */
   changeName(text: string): void {
     if (!this._editable()) return;
-    this._patch({ truename: text });
+    this.patch({ truename: text });
   }
 
   changeIdCard(text: string): void {
     if (!this._editable()) return;
-    this._patch({ idCard: text });
+    this.patch({ idCard: text });
   }
 
   /** The number input's done key: the number is checked at once. */
   submitIdCard(text: string): void {
     if (!this._editable()) return;
-    this._patch({ idCard: text });
+    this.patch({ idCard: text });
     if (!AppCardMethods.isCardId(text)) AppToast.fail(badCardIdText);
   }
 
@@ -253,7 +245,7 @@ export class UserRealNameController {
           const path = uploadedPath(answer.result);
           if (path === null) throw new TypeError('upload_img result has no url.file');
           if (this._disposed) return;
-          this._patch(side === 0 ? { idImgZheng: path } : { idImgFan: path });
+          this.patch(side === 0 ? { idImgZheng: path } : { idImgFan: path });
         },
       );
     } catch (error) {
@@ -299,9 +291,5 @@ export class UserRealNameController {
   private _editable(): boolean {
     const snapshot = this.snapshot;
     return snapshot.phase === 'shown' && !isVerified(snapshot);
-  }
-
-  private _patch(change: Partial<RealNameSnapshot>): void {
-    this._store.update((current) => ({ ...current, ...change }));
   }
 }

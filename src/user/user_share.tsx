@@ -1,11 +1,12 @@
 import { Image as NetworkImage } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { IconButton } from '@/commponents/icon_button';
 import { PageAppBar } from '@/commponents/page_app_bar';
 import { useDesignUnits } from '@/discover/design_units';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { copyInvitationLink, shareInvitationToMoments } from './invitation_share';
 import { InvitationShareButton } from './invitation_share_sheet';
@@ -52,15 +53,10 @@ function RenewIcon() {
 
 /** "邀请好友": the user's poster with the ways to pass the invitation on. */
 export function UserShare() {
-  const [controller] = useState(() => new UserShareController());
-  const { posterUrl } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = useOwnedController(() => new UserShareController());
+  const { posterUrl } = useStore(controller);
   const units = useDesignUnits();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const barHeight = units.h(100);
   return (

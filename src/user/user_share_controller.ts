@@ -7,7 +7,8 @@ import { AppSession } from '@/communal/app_session';
 import { AppWeixin } from '@/communal/app_weixin';
 import { saveImageToPhotoAlbum } from '@/communal/photo_album';
 import { isJsonObject } from '@/models/json_reading';
-import { createStore, type ExternalStore } from '@/store/external_store';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
 import { reportFailure } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 
@@ -41,19 +42,12 @@ export interface UserShareSnapshot {
   readonly posterUrl: string | null;
 }
 
-export class UserShareController {
-  private readonly _store: ExternalStore<UserShareSnapshot> = createStore<UserShareSnapshot>({
-    posterUrl: null,
-  });
+export class UserShareController extends StoreController<UserShareSnapshot> implements OwnedController {
   private _disposed = false;
 
-  get snapshot(): UserShareSnapshot {
-    return this._store.get();
+  constructor() {
+    super({ posterUrl: null });
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
-
-  readonly getSnapshot = (): UserShareSnapshot => this._store.get();
 
   start(): void {
     this._disposed = false;
@@ -76,7 +70,7 @@ export class UserShareController {
       if (answer === null) throw new Error('no poster answer');
       const posterUrl = readPosterUrl(answer);
       LogUtil.d(`poster ${posterUrl}`);
-      if (!this._disposed) this._store.set({ posterUrl });
+      if (!this._disposed) this.patch({ posterUrl });
     } catch (error) {
       reportFailure('报错', error);
     }

@@ -1,11 +1,9 @@
 import { Image as NetworkImage } from 'expo-image';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import {
   FlatList,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -14,7 +12,10 @@ import {
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine, type LoadMoreLook } from '@/commponents/load_more_line';
 import { PageAppBar } from '@/commponents/page_app_bar';
+import { type PageStatePicture, type PageStateTexts, PageStateView } from '@/commponents/page_state_view';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { InvitationShareButton } from './invitation_share_sheet';
 import {
   type Badge,
@@ -25,7 +26,12 @@ import {
   UserTeamController,
 } from './user_team_controller';
 
-const loadingImage = require('../../images/home_loading_image.png');
+const loadingPicture: PageStatePicture = {
+  source: require('../../images/home_loading_image.png'),
+  width: 120,
+  height: 120,
+};
+const teamStateTexts: PageStateTexts = { loading: '努力加载中...', failed: '加载失败，点击重试' };
 
 /** Every row is this high, so the list can place rows it has not drawn. */
 const teamRowHeight = 100;
@@ -80,18 +86,13 @@ function Footer({ loading, onPress }: { loading: boolean; onPress: () => void })
 
 /** "我的团队": who the user has invited, from the wallet site, with pull-down refresh and pull-up paging. */
 export function Userteam() {
-  const [controller] = useState(() => new UserTeamController());
-  const { items, loaded } = useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
-  const header = useSyncExternalStore(controller.subscribeHeader, controller.getHeader);
+  const controller = useOwnedController(() => new UserTeamController());
+  const { items, loaded } = useStore(controller.list);
+  const page = useStore(controller);
   const units = useDesignUnits();
   // The list asks for more only after the user has scrolled since the last ask: a short page
   // that does not fill the screen must not make it ask on its own, page after page.
   const scrolled = useRef(false);
-
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const loadMore = useCallback(() => {
     scrolled.current = false;
@@ -105,19 +106,17 @@ export function Userteam() {
   let body: ReactNode;
   if (!loaded) {
     body = (
-      <View style={styles.loading} testID="team-loading">
-        <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
-        {header.firstLoadFailed ? (
-          <Pressable accessibilityRole="button" testID="team-retry" onPress={() => void controller.start()}>
-            <Text style={styles.loadingText}>加载失败，点击重试</Text>
-          </Pressable>
-        ) : (
-          <Text style={styles.loadingText}>努力加载中...</Text>
-        )}
-      </View>
+      <PageStateView
+        state={page.firstLoadFailed ? 'failed' : 'loading'}
+        texts={teamStateTexts}
+        picture={loadingPicture}
+        onRetry={() => void controller.loadFirstPage()}
+        testID="team-loading"
+        retryTestID="team-retry"
+      />
     );
   } else {
-    const [first, rest] = teamHeaderParts(header.inviterName, header.tuiCount);
+    const [first, rest] = teamHeaderParts(page.inviterName, page.tuiCount);
     body = (
       <View style={styles.members}>
         <View style={[styles.header, { width: units.width }]} testID="team-header">
@@ -126,7 +125,7 @@ export function Userteam() {
             {rest}
           </Text>
         </View>
-        {header.refresh === 'succeeded' ? (
+        {page.refresh === 'succeeded' ? (
           <Text style={styles.refreshed} testID="team-refreshed">
             刷新成功
           </Text>
@@ -140,7 +139,7 @@ export function Userteam() {
           getItemLayout={(_data, index) => ({ length: teamRowHeight, offset: teamRowHeight * index, index })}
           refreshControl={
             <RefreshControl
-              refreshing={header.refresh === 'refreshing'}
+              refreshing={page.refresh === 'refreshing'}
               onRefresh={() => void controller.refresh()}
               colors={[ZVRColor.green]}
             />
@@ -151,7 +150,7 @@ export function Userteam() {
             if (scrolled.current) loadMore();
           }}
           onEndReachedThreshold={0.05}
-          ListFooterComponent={<Footer loading={header.loadingMore} onPress={loadMore} />}
+          ListFooterComponent={<Footer loading={page.loadingMore} onPress={loadMore} />}
         />
       </View>
     );
@@ -167,9 +166,6 @@ export function Userteam() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageColor },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingImage: { width: 120, height: 120 },
-  loadingText: { marginTop: 12, fontSize: 14, color: ZVRColor.gray },
   members: { flex: 1 },
   header: {
     paddingVertical: 12,

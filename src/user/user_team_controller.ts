@@ -10,8 +10,9 @@ import { AppSession } from '@/communal/app_session';
 import { originOf } from '@/communal/web/page_safety';
 import { settings } from '@/config/settings';
 import { isJsonObject, type JsonObject } from '@/models/json_reading';
-import { createStore, type ExternalStore } from '@/store/external_store';
-import { reportFailure } from '@/utility/failure_report';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
+import { reportFailure, runDetached } from '@/utility/failure_report';
 import { type LoadOutcome, PagedList } from '@/utility/paged_list';
 
 const teamPageSize = 15;
@@ -158,7 +159,8 @@ async function fetchTeamPage(page: number): Promise<TeamPage> {
 
 export type RefreshState = 'idle' | 'refreshing' | 'succeeded';
 
-export interface TeamHeaderSnapshot {
+/** The page besides its rows: the header line, the refresh, the footer and the first load. */
+export interface UserTeamSnapshot {
   readonly inviterName: string;
   readonly tuiCount: string;
   readonly refresh: RefreshState;
@@ -168,19 +170,13 @@ export interface TeamHeaderSnapshot {
   readonly firstLoadFailed: boolean;
 }
 
-export class UserTeamController {
+export class UserTeamController extends StoreController<UserTeamSnapshot> implements OwnedController {
   readonly list: PagedList<TeamMember, number>;
-  private readonly _header: ExternalStore<TeamHeaderSnapshot> = createStore<TeamHeaderSnapshot>({
-    inviterName: '',
-    tuiCount: '',
-    refresh: 'idle',
-    loadingMore: false,
-    firstLoadFailed: false,
-  });
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
 
   constructor(fetchPage: (page: number) => Promise<TeamPage> = fetchTeamPage) {
+    super({ inviterName: '', tuiCount: '', refresh: 'idle', loadingMore: false, firstLoadFailed: false });
     // What else each answer held, for the header.
     const pages = new WeakMap<object, TeamPage>();
     this.list = new PagedList<TeamMember, number>({
@@ -196,7 +192,7 @@ export class UserTeamController {
       onApply: (answer) => {
         const page = pages.get(answer);
         if (!page) return;
-        this._patch({
+        this.patch({
           inviterName: shownText(page.tuiUser?.username),
           tuiCount: page.tuiCount,
           firstLoadFailed: false,
@@ -205,22 +201,19 @@ export class UserTeamController {
     });
   }
 
-  get header(): TeamHeaderSnapshot {
-    return this._header.get();
+  /** The first page, at once. */
+  start(): void {
+    this._disposed = false;
+    runDetached('报错', () => this.loadFirstPage());
   }
 
-  readonly subscribeHeader = (listener: () => void): (() => void) => this._header.subscribe(listener);
-
-  readonly getHeader = (): TeamHeaderSnapshot => this._header.get();
-
-  /** The first page, at once. */
-  async start(): Promise<void> {
-    this._disposed = false;
-    this._patch({ firstLoadFailed: false });
+  /** The first page; also the loading view's retry. A failure before any answer offers the retry. */
+  async loadFirstPage(): Promise<void> {
+    this.patch({ firstLoadFailed: false });
     const outcome = await this.list.refresh();
     this._report(outcome);
     if (outcome.kind === 'failed' && !this._disposed && !this.list.snapshot.loaded) {
-      this._patch({ firstLoadFailed: true });
+      this.patch({ firstLoadFailed: true });
     }
   }
 
@@ -229,30 +222,30 @@ export class UserTeamController {
    * (they stay until then) and only a successful answer shows "刷新成功".
    */
   async refresh(): Promise<void> {
-    if (this.header.refresh === 'refreshing') return;
-    this._patch({ refresh: 'refreshing' });
+    if (this.snapshot.refresh === 'refreshing') return;
+    this.patch({ refresh: 'refreshing' });
     await this._delay(teamRefreshTiming.delayMs);
     if (this._disposed) return;
     const outcome = await this.list.refresh();
     if (this._disposed) return;
     this._report(outcome);
     if (outcome.kind !== 'applied') {
-      this._patch({ refresh: 'idle' });
+      this.patch({ refresh: 'idle' });
       return;
     }
-    this._patch({ refresh: 'succeeded' });
+    this.patch({ refresh: 'succeeded' });
     await this._delay(teamRefreshTiming.successMs);
-    if (!this._disposed && this.header.refresh === 'succeeded') this._patch({ refresh: 'idle' });
+    if (!this._disposed && this.snapshot.refresh === 'succeeded') this.patch({ refresh: 'idle' });
   }
 
   /** The pull-up: the next page. A failure keeps the page counter, so the same page is asked again. */
   async loadMore(): Promise<void> {
     const pending = this.list.loadMore();
     if (!this.list.snapshot.loading) return;
-    this._patch({ loadingMore: true });
+    this.patch({ loadingMore: true });
     const outcome = await pending;
     if (this._disposed) return;
-    this._patch({ loadingMore: false });
+    this.patch({ loadingMore: false });
     this._report(outcome);
   }
 
@@ -275,9 +268,5 @@ export class UserTeamController {
       }, ms);
       this._timers.add(timer);
     });
-  }
-
-  private _patch(change: Partial<TeamHeaderSnapshot>): void {
-    this._header.update((current) => ({ ...current, ...change }));
   }
 }

@@ -178,3 +178,35 @@ export class LatestRequest {
     this._latest += 1;
   }
 }
+
+/**
+ * For loads whose answers are worth showing as soon as they come, also while a newer run is on
+ * its way: each answer is applied on arrival unless the answer of a later run has been applied
+ * already, so an older answer never replaces a newer one. (`LatestRequest` instead waits for the
+ * newest run and drops every older answer.)
+ */
+export class LatestApplied {
+  private _started = 0;
+  private _applied = 0;
+
+  /**
+   * Runs the request; `apply` sees its value unless a later run has been applied first. The run
+   * counts as applied from the moment `apply` is called, and settles when `apply` has settled.
+   */
+  async run<R>(
+    request: () => Promise<R>,
+    apply: (value: R) => void | Promise<void>,
+  ): Promise<'applied' | 'stale'> {
+    const ticket = ++this._started;
+    const value = await request();
+    if (ticket <= this._applied) return 'stale';
+    this._applied = ticket;
+    await apply(value);
+    return 'applied';
+  }
+
+  /** Makes every run in flight stale (the screen has gone, or the session changed). */
+  cancel(): void {
+    this._applied = this._started;
+  }
+}

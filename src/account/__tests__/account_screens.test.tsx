@@ -288,6 +288,22 @@ describe('registration and reset', () => {
     再次确认密码: 'pw123 ',
   };
 
+  it('obscures the passwords on every screen and nothing else', async () => {
+    const obscured = () =>
+      screen
+        .getAllByPlaceholderText(/.*/)
+        .filter((input) => input.props.secureTextEntry === true)
+        .map((input) => input.props.placeholder);
+    await openLogin();
+    expect(obscured()).toEqual(['请输入密码']);
+    await press('账号注册');
+    await screen.findByText('注册成为vur用户');
+    expect(obscured()).toEqual(['请输入密码', '再次确认密码']);
+    expect(screen.getByPlaceholderText('请输入推荐人手机号，没有推荐人请留空').props.secureTextEntry).toBe(
+      false,
+    );
+  });
+
   it('registration from the login screen: mismatch message, then success, and the login screen as it was', async () => {
     answerPosts(() => ({ errorCode: 0 }));
     await openLogin();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type Ref, useImperativeHandle, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { deferred } from '@/platform/fakes/deferred';
+import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import { lazyPage, lazyPages } from '../lazy_page';
 

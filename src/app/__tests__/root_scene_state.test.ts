@@ -1,16 +1,11 @@
-import { AppEvents, EventBus } from '@/communal/event_bus';
+import { AppEvents, type EventBus } from '@/communal/event_bus';
+import { createEventBus } from '@/testing/event_bus';
 import {
   messageCountOf,
   notificationCheckDelayMs,
   RootSceneController,
   type RootSceneServices,
 } from '../root_scene_state';
-
-/** A bus of its own per test: the app-wide one may hold other listeners. */
-function newBus(): EventBus {
-  const Bus = EventBus as unknown as { new (): EventBus };
-  return new Bus();
-}
 
 interface Harness {
   controller: RootSceneController;
@@ -25,7 +20,7 @@ interface Harness {
 
 function harness({ isLogin = false } = {}): Harness {
   const session = { isLogin };
-  const bus = newBus();
+  const bus = createEventBus();
   const offers: Array<() => void> = [];
   const login = jest.fn<Promise<boolean | undefined>, []>(async () => undefined);
   const notificationsEnabled = jest.fn<Promise<boolean>, []>(async () => true);

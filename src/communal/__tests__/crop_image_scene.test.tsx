@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ImageFile } from '@/app/navigation_types';
 import { platformCalls } from '@/platform/fakes/call_log';
-import { deferred } from '@/platform/fakes/deferred';
 import { cropControl, cropRequests } from '@/platform/fakes/image_crop_fake';
 import type { CropArea } from '@/platform/image_crop';
+import { deferred } from '@/testing/deferred';
 import { resetStack, settled, stackPages } from '@/testing/test_stack';
 import { AppNavigator } from '../app_navigator';
 import { preferredSampleSize } from '../crop_geometry';

@@ -1,3 +1,4 @@
+import { createEventBus } from '@/testing/event_bus';
 import { AppEvents, EventBus, eventBus } from '../event_bus';
 
 interface TestEvents {
@@ -6,12 +7,6 @@ interface TestEvents {
   grow: null;
   fragile: null;
   remove: null;
-}
-
-/** A bus of its own per test, with names of its own: the app-wide one may hold other listeners. */
-function newBus(): EventBus<TestEvents> {
-  const Bus = EventBus as unknown as { new (): EventBus<TestEvents> };
-  return new Bus();
 }
 
 describe('EventBus', () => {
@@ -41,7 +36,7 @@ describe('EventBus', () => {
   });
 
   it('calls the last added listener first, each with the argument', () => {
-    const bus = newBus();
+    const bus = createEventBus<TestEvents>();
     const calls: string[] = [];
     for (const name of ['A', 'B', 'C']) bus.on('order', (argument) => calls.push(`${name}${argument}`));
     bus.emit('order', 7);
@@ -50,7 +45,7 @@ describe('EventBus', () => {
   });
 
   it('passes null when the emitter gives no argument and ignores a missing callback', () => {
-    const bus = newBus();
+    const bus = createEventBus<TestEvents>();
     const seen: unknown[] = [];
     bus.on('empty', (argument) => seen.push(argument));
     bus.on('empty', null);
@@ -59,7 +54,7 @@ describe('EventBus', () => {
   });
 
   it('calls a callback added twice twice, and a listener added during an emission from the next one on', () => {
-    const bus = newBus();
+    const bus = createEventBus<TestEvents>();
     const calls: string[] = [];
     const twice = () => calls.push('twice');
     bus.on('grow', twice);
@@ -77,7 +72,7 @@ describe('EventBus', () => {
   });
 
   it('logs a throwing listener and still calls the others', () => {
-    const bus = newBus();
+    const bus = createEventBus<TestEvents>();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const calls: string[] = [];
     bus.on('fragile', () => calls.push('first added'));
@@ -91,7 +86,7 @@ describe('EventBus', () => {
   });
 
   it('stops calling a removed listener, also one removed during the emission', () => {
-    const bus = newBus();
+    const bus = createEventBus<TestEvents>();
     const calls: string[] = [];
     const offFirst = bus.on('remove', () => calls.push('first'));
     const offSecond = bus.on('remove', () => {

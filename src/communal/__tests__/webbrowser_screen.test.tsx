@@ -10,12 +10,12 @@ import { WebBrowserScreen } from '@/communal/webbrowser.screen';
 import { settings } from '@/config/settings';
 import { platformCalls } from '@/platform/fakes';
 import { cookieStore } from '@/platform/fakes/cookie_manager_fake';
-import { deferred } from '@/platform/fakes/deferred';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { FakePage, type FakeWebView, fakeWebViews, lastWebView } from '@/platform/fakes/web_view_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
 

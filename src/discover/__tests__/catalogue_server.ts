@@ -3,7 +3,7 @@
  * each with what the test decides, by path and action, possibly holding an answer back.
  */
 import type { ServerResponse } from 'node:http';
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { type ArrivedRequest, LoopbackServer } from '@/testing/loopback_server';
 import { settle } from '@/testing/settle';
 

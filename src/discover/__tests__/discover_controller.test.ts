@@ -1,6 +1,6 @@
 import { LocationError } from '@/communal/app_location';
 import { LinkItemViewModel } from '@/models/discover_view_model';
-import { deferred } from '@/platform/fakes/deferred';
+import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import { isAtPageEnd } from '@/utility/page_scroll';

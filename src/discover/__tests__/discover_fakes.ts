@@ -1,7 +1,7 @@
 import type { RouteTransition } from '@/app/navigation_types';
-import type { Deferred } from '@/platform/fakes/deferred';
 import type { LatLng } from '@/platform/location_service';
 import { Routes } from '@/router/route_registry';
+import type { Deferred } from '@/testing/deferred';
 import type { DiscoverServices } from '../discover_controller';
 
 export interface PostedRequest {

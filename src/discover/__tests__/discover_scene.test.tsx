@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { deferred } from '@/platform/fakes/deferred';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
+import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import { DiscoverController, discoverPaths } from '../discover_controller';

@@ -1,4 +1,5 @@
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
+import { deferred } from '@/testing/deferred';
+import { manualAnswers } from '@/testing/manual_answers';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
 import type { PageAnswer } from '@/utility/paged_list';
@@ -27,23 +28,19 @@ const made: GoodsListController<string, number, number, number>[] = [];
 
 /** A list whose page requests each test answers by hand. */
 function listWithManualAnswers(rules: Partial<GoodsListRules<string, number, number, number>> = {}) {
-  const requests: { request: Request; answer: Deferred<Answer> }[] = [];
+  const { fetch, requests } = manualAnswers<Request, Answer>();
   const controller = new GoodsListController<string, number, number, number>({
     firstCursor: 1,
     sorts,
     initialCategories: categories,
     categoryBarPages: true,
-    fetchPage: (request) => {
-      const answer = deferred<Answer>();
-      requests.push({ request, answer });
-      return answer.promise;
-    },
+    fetchPage: fetch,
     ...rules,
   });
   made.push(controller);
   /** A page of items that advances the page number. */
   const page = (n: number, items: string[]): Answer => ({ items, next: n + 1 });
-  const sent = () => requests.map(({ request }) => [request.cursor, request.category, request.sort]);
+  const sent = () => requests.map(({ query }) => [query.cursor, query.category, query.sort]);
   return { controller, requests, page, sent };
 }
 
@@ -103,7 +100,7 @@ describe('GoodsListController', () => {
     await settle();
     // An empty page still advances; nothing ends the list.
     controller.onGoodsScroll(nearEnd);
-    expect(requests[2]!.request.cursor).toBe(3);
+    expect(requests[2]!.query.cursor).toBe(3);
   });
 
   it('asks for a further page with the goods it joins, and for a refresh with none', async () => {
@@ -115,7 +112,7 @@ describe('GoodsListController', () => {
     requests[1]!.answer.resolve(page(2, ['c']));
     await settle();
     void controller.refresh();
-    expect(requests.map(({ request }) => request.listed)).toEqual([[], ['a', 'b'], []]);
+    expect(requests.map(({ query }) => query.listed)).toEqual([[], ['a', 'b'], []]);
   });
 
   it.each([
@@ -159,7 +156,7 @@ describe('GoodsListController', () => {
       [1, null, null],
       [1, 2, null],
     ]);
-    expect(requests[1]!.request.first).toBe(true);
+    expect(requests[1]!.query.first).toBe(true);
   });
 
   it('the category hook runs on every tap, also for the chosen category', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Data } from '@/models/discover/discover_jd_list_model';
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
+import { manualAnswers } from '@/testing/manual_answers';
 import { settle } from '@/testing/settle';
 import type { PageAnswer } from '@/utility/paged_list';
 import { jdCategories, jdRowFigures, jdSorts } from '../discoverJd/discoverJd_goods';
@@ -30,17 +30,13 @@ afterEach(() => {
 });
 
 async function renderList({ keyword = '' } = {}) {
-  const requests: { request: GoodsPageRequest<number, number, number>; answer: Deferred<Answer> }[] = [];
+  const { fetch, requests } = manualAnswers<GoodsPageRequest<number, number, number>, Answer>();
   const controller = new GoodsListController<Data, number, number, number>({
     firstCursor: 1,
     sorts: jdSorts,
     initialCategories: jdCategories,
     categoryBarPages: true,
-    fetchPage: (request) => {
-      const answer = deferred<Answer>();
-      requests.push({ request, answer });
-      return answer.promise;
-    },
+    fetchPage: fetch,
   });
   made.push(controller);
   const onBack = jest.fn();
@@ -100,7 +96,7 @@ describe('the goods list page', () => {
     const { answer, requests } = await renderList();
     await answer(0, [goods(1)], 2);
     await fireEvent.scroll(screen.getByTestId('goods-list-items'), scrollNearEnd);
-    expect(requests[1]!.request.cursor).toBe(2);
+    expect(requests[1]!.query.cursor).toBe(2);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
     await answer(1, [goods(3)], 3);
     expect(screen.getAllByTestId('goods-row')).toHaveLength(2);
@@ -111,7 +107,7 @@ describe('the goods list page', () => {
     const { answer, requests } = await renderList();
     await answer(0, [goods(1)], 2);
     await act(async () => fireEvent.press(screen.getByText('食品')));
-    expect(requests[1]!.request).toMatchObject({ cursor: 1, category: 2, first: true });
+    expect(requests[1]!.query).toMatchObject({ cursor: 1, category: 2, first: true });
     expect(screen.getByRole('tab', { name: '食品' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -127,7 +123,7 @@ describe('the goods list page', () => {
     expect(price()).toMatchObject({ selected: false });
     await act(async () => fireEvent.press(screen.getByText('价格')));
     expect(price()).toMatchObject({ selected: true });
-    expect(requests[1]!.request.sort).toBe(2);
+    expect(requests[1]!.query.sort).toBe(2);
   });
 
   it('the pull-to-refresh spinner closes one second after the pull, the goods come with their answer', async () => {

@@ -5,13 +5,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
 import { ajaxMock, resetAjaxMock } from '@/testing/ajax_mock';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { signIn, signOutIfSignedIn } from '@/testing/session';
 import { settle } from '@/testing/settle';
 import { DiscoverDetails } from '../discover_details';

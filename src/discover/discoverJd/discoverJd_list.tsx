@@ -1,10 +1,10 @@
 import { detailsData } from '@/store/details_data';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useProvider } from '@/store/providers';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { GoodsListController } from '../goods_list_controller';
 import { GoodsListScaffold } from '../goods_list_scaffold';
 import { closePage, navigateNative, openGoodsSearch } from '../goods_navigation';
-import { useOwnedController } from '../use_owned_controller';
 import {
   jdListNumMoney,
   jdListRules,

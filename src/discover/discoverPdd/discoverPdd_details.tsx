@@ -1,7 +1,7 @@
 import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { GoodsDetailScaffold } from '../goods_detail_scaffold';
 import { closePage, navigateNative } from '../goods_navigation';
-import { useOwnedController } from '../use_owned_controller';
 import { PddDetailsController, pddBuyBar, pddPriceCard } from './discoverPdd_details_controller';
 import { pddCardFigures } from './discoverPdd_goods';
 

@@ -3,8 +3,8 @@ import { BackHandler } from 'react-native';
 import { ToastHost } from '@/app/toast_host';
 import { Overlay, OverlayHost } from '@/commponents/overlay';
 import type { AjaxEnvelope } from '@/communal/ajax';
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
 import { ajaxMock, answerPosts, okEnvelope, resetAjaxMock } from '@/testing/ajax_mock';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 
 /**

@@ -1,7 +1,7 @@
 import type { AjaxEnvelope } from '@/communal/ajax';
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
 import { SubClass } from '@/store/sub_class';
 import { okEnvelope } from '@/testing/ajax_mock';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import { HomeSceneController, type HomeSceneServices, homePaths } from '../home_scene_state';
 

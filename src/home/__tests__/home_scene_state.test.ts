@@ -1,5 +1,5 @@
-import { deferred } from '@/platform/fakes/deferred';
 import { debugLinesOfEachTest } from '@/testing/debug_log';
+import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
 import { homePaths, opacityOf } from '../home_scene_state';
 import { homeWithManualServer, productJson, productPage, smallFeed } from './home_fake_server';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNavigator } from '@/communal/app_navigator';
 import { AppSession, Ticket } from '@/communal/app_session';
-import { deferred } from '@/platform/fakes/deferred';
 import { ajaxMock, okEnvelope, resetAjaxMock } from '@/testing/ajax_mock';
+import { deferred } from '@/testing/deferred';
 import { resetStack, settled, topPage } from '@/testing/test_stack';
 import { renderUserStack } from '@/user/__tests__/user_stack';
 

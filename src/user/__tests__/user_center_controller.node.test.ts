@@ -1,9 +1,9 @@
 import type { ImageFile } from '@/app/navigation_types';
 import { toastStore } from '@/app/toast_store';
 import { AppSession, Ticket } from '@/communal/app_session';
-import { deferred } from '@/platform/fakes/deferred';
 import { envelope } from '@/testing/api_envelope';
 import { logLinesOfEachTest } from '@/testing/debug_log';
+import { deferred } from '@/testing/deferred';
 import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { settle } from '@/testing/settle';

@@ -5,10 +5,10 @@ import { AppSession, Ticket } from '@/communal/app_session';
 import { settings } from '@/config/settings';
 import { fileTree } from '@/platform/fakes/app_file_system_fake';
 import { clipboardState } from '@/platform/fakes/clipboard_fake';
-import { deferred } from '@/platform/fakes/deferred';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
 import { ajaxMock, okEnvelope as ok, resetAjaxMock } from '@/testing/ajax_mock';
+import { deferred } from '@/testing/deferred';
 import { resetStack, settled } from '@/testing/test_stack';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserRealName } from '../user_realName';
@@ -295,6 +295,20 @@ describe('"我的团队"', () => {
     }
     for (const text of ['未领', '商家', '未实名']) expect(within(rows[1]!).getByText(text)).toBeTruthy();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
+  it('a first load that fails offers "加载失败，点击重试"; the tap loads the members', async () => {
+    const fetchSpy = answerTeam({ tui_user: { username: 'A' }, tui_count: '1', muinfo: [member(1)] });
+    fetchSpy.mockImplementationOnce(async () => {
+      throw new Error('offline');
+    });
+    await renderUserStack(Userteam);
+    await settled();
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+    await press('加载失败，点击重试');
+    await settled();
+    expect(screen.getAllByTestId('team-member')).toHaveLength(1);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
   });
 
   it('the footer asks for the next page; a refresh shows "刷新成功" once its answer has come', async () => {

@@ -4,8 +4,8 @@ import { AppSession, Ticket } from '@/communal/app_session';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { navigationRef } from '@/communal/navigation_ref';
 import { settings } from '@/config/settings';
-import { deferred } from '@/platform/fakes/deferred';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
+import { deferred } from '@/testing/deferred';
 import { resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
 import { renderUserStack } from './user_stack';
 

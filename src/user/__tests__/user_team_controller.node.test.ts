@@ -3,6 +3,7 @@ import { serveDuringFile } from '@/testing/file_server';
 import { type HeldRequest, ScriptedServer } from '@/testing/scripted_server';
 import { testSettings } from '@/testing/settings_mock';
 import { settle } from '@/testing/settle';
+import { storeReaches } from '@/testing/store';
 import { LogUtil } from '@/utility/log_util';
 import {
   memberBadges,
@@ -51,7 +52,7 @@ const pageOf = (request: HeldRequest) => new URL(request.url, 'http://x').search
 /** The controller with page 1 answered. */
 async function started(answer: unknown = page(range(1, 15))) {
   const controller = new UserTeamController();
-  const starting = controller.start();
+  const starting = controller.loadFirstPage();
   (await wallet.next()).reply(answer);
   await starting;
   return controller;
@@ -80,7 +81,7 @@ afterEach(async () => {
 describe('the request', () => {
   it('is a plain GET of the wallet site with the ticket, the device, the page and 15 a page', async () => {
     const controller = new UserTeamController();
-    const starting = controller.start();
+    controller.start();
     const request = await wallet.next();
     expect(request.method).toBe('GET');
     expect(request.url).toBe(
@@ -88,7 +89,7 @@ describe('the request', () => {
     );
     expect(request.headers.cookie).toBeUndefined();
     request.reply(page([1]));
-    await starting;
+    await storeReaches(controller.list, (list) => list.loaded);
     expect(userIds(controller)).toEqual(['20001']);
   });
 
@@ -115,7 +116,7 @@ describe('the request', () => {
   it('signed out, sends nothing and stays on the loading view', async () => {
     AppSession.logout();
     const controller = new UserTeamController();
-    await controller.start();
+    controller.start();
     await settle();
     expect(wallet.received).toHaveLength(0);
     expect(controller.list.snapshot.loaded).toBe(false);
@@ -125,7 +126,7 @@ describe('the request', () => {
 describe('the answer', () => {
   it('gives the header "邀请人：<name>    总数：<count>人"', async () => {
     const controller = await started();
-    const { inviterName, tuiCount } = controller.header;
+    const { inviterName, tuiCount } = controller.snapshot;
     expect(teamHeaderParts(inviterName, tuiCount).join('')).toBe('邀请人：邻悦推荐官    总数：33人');
   });
 
@@ -133,7 +134,7 @@ describe('the answer', () => {
     const controller = await started(page([1, 2], { tui_user: null }));
     expect(controller.list.snapshot.loaded).toBe(true);
     expect(userIds(controller)).toEqual(['20001', '20002']);
-    expect(teamHeaderParts(controller.header.inviterName, controller.header.tuiCount).join('')).toBe(
+    expect(teamHeaderParts(controller.snapshot.inviterName, controller.snapshot.tuiCount).join('')).toBe(
       '邀请人：    总数：33人',
     );
   });
@@ -149,7 +150,7 @@ describe('the answer', () => {
     (await wallet.next()).reply(answer);
     await more;
     expect(userIds(controller)).toHaveLength(15);
-    expect(controller.header.tuiCount).toBe('33');
+    expect(controller.snapshot.tuiCount).toBe('33');
     const retry = controller.loadMore();
     const again = await wallet.next();
     expect(pageOf(again)).toBe('2');
@@ -179,12 +180,12 @@ describe('paging', () => {
       ['4', [31]],
     ] as const) {
       const more = controller.loadMore();
-      expect(controller.header.loadingMore).toBe(true);
+      expect(controller.snapshot.loadingMore).toBe(true);
       const request = await wallet.next();
       expect(pageOf(request)).toBe(expected);
       request.reply(page([...numbers]));
       await more;
-      expect(controller.header.loadingMore).toBe(false);
+      expect(controller.snapshot.loadingMore).toBe(false);
     }
     expect(userIds(controller)).toHaveLength(31);
   });
@@ -194,7 +195,7 @@ describe('paging', () => {
     const failing = controller.loadMore();
     (await wallet.next()).reply('busy', 503);
     await failing;
-    expect(controller.header.loadingMore).toBe(false);
+    expect(controller.snapshot.loadingMore).toBe(false);
     expect(logged).toContain('报错 HTTP status 503');
     const retry = controller.loadMore();
     const request = await wallet.next();
@@ -222,46 +223,46 @@ describe('refreshing', () => {
   it('asks after the pull delay, keeps the old rows until the answer, and only then says "刷新成功"', async () => {
     const controller = await started();
     const refreshing = controller.refresh();
-    expect(controller.header.refresh).toBe('refreshing');
+    expect(controller.snapshot.refresh).toBe('refreshing');
     await settle();
     expect(wallet.received).toHaveLength(1);
 
     const request = await wallet.next();
     expect(pageOf(request)).toBe('1');
     await settle();
-    expect(controller.header.refresh).toBe('refreshing');
+    expect(controller.snapshot.refresh).toBe('refreshing');
     expect(userIds(controller)).toHaveLength(15);
 
     request.reply(page([7], { tui_count: '1' }));
     await settle();
-    expect(controller.header.refresh).toBe('succeeded');
+    expect(controller.snapshot.refresh).toBe('succeeded');
     expect(userIds(controller)).toEqual(['20007']);
     await refreshing;
-    expect(controller.header.refresh).toBe('idle');
+    expect(controller.snapshot.refresh).toBe('idle');
   });
 
   it('a failed refresh ends without "刷新成功" and keeps the rows', async () => {
     const controller = await started();
     const states: string[] = [];
-    controller.subscribeHeader(() => states.push(controller.header.refresh));
+    controller.subscribe(() => states.push(controller.snapshot.refresh));
     const refreshing = controller.refresh();
     (await wallet.next()).reply('down', 500);
     await refreshing;
     expect(states).not.toContain('succeeded');
-    expect(controller.header.refresh).toBe('idle');
+    expect(controller.snapshot.refresh).toBe('idle');
     expect(userIds(controller)).toHaveLength(15);
   });
 
   it('a first load that fails offers the retry; the retry shows the members', async () => {
     const controller = new UserTeamController();
-    const starting = controller.start();
+    controller.start();
     (await wallet.next()).reply('down', 500);
-    await starting;
-    expect(controller.header.firstLoadFailed).toBe(true);
-    const retry = controller.start();
+    await storeReaches(controller, (state) => state.firstLoadFailed);
+    expect(controller.snapshot.firstLoadFailed).toBe(true);
+    const retry = controller.loadFirstPage();
     (await wallet.next()).reply(page([1]));
     await retry;
-    expect(controller.header.firstLoadFailed).toBe(false);
+    expect(controller.snapshot.firstLoadFailed).toBe(false);
     expect(controller.list.snapshot.loaded).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
-import { type Deferred, deferred } from '@/platform/fakes/deferred';
-import { LatestRequest, type PageAnswer, PagedList, type PageQuery } from '../paged_list';
+import { deferred } from '@/testing/deferred';
+import { manualAnswers } from '@/testing/manual_answers';
+import { LatestApplied, LatestRequest, type PageAnswer, PagedList, type PageQuery } from '../paged_list';
 
 type Answer = PageAnswer<string, number>;
 
@@ -7,16 +8,8 @@ type Answer = PageAnswer<string, number>;
 function listWithManualAnswers(
   options: { append?: (a: readonly string[], b: readonly string[]) => string[] } = {},
 ) {
-  const requests: { query: PageQuery<number>; answer: Deferred<Answer> }[] = [];
-  const list = new PagedList<string, number>({
-    first: 1,
-    fetchPage: (query) => {
-      const answer = deferred<Answer>();
-      requests.push({ query, answer });
-      return answer.promise;
-    },
-    ...options,
-  });
+  const { fetch, requests } = manualAnswers<PageQuery<number>, Answer>();
+  const list = new PagedList<string, number>({ first: 1, fetchPage: fetch, ...options });
   const page = (n: number, items: string[], ended = false): Answer => ({ items, next: n + 1, ended });
   return { list, requests, page };
 }
@@ -156,5 +149,76 @@ describe('LatestRequest', () => {
     older.resolve('old');
     await expect(Promise.all([a, b])).resolves.toEqual(['stale', 'applied']);
     expect(applied).toEqual(['new']);
+  });
+});
+
+describe('LatestApplied', () => {
+  /** Three runs started in order; `order` answers them, by index, in the order given. */
+  async function race(order: number[], cancelAfter?: number) {
+    const latest = new LatestApplied();
+    const answers = [deferred<number>(), deferred<number>(), deferred<number>()];
+    const applied: number[] = [];
+    const runs = answers.map((answer) =>
+      latest.run(
+        () => answer.promise,
+        (value) => void applied.push(value),
+      ),
+    );
+    for (const index of order) {
+      answers[index]!.resolve(index);
+      await runs[index];
+      if (index === cancelAfter) latest.cancel();
+    }
+    return { applied, outcomes: await Promise.all(runs) };
+  }
+
+  it.each([
+    ['in order: each answer is shown', [0, 1, 2], [0, 1, 2], ['applied', 'applied', 'applied']],
+    ['the newest first: the older ones are dropped', [2, 0, 1], [2], ['stale', 'stale', 'applied']],
+    [
+      'an older one first is shown until a newer one comes',
+      [1, 0, 2],
+      [1, 2],
+      ['stale', 'applied', 'applied'],
+    ],
+  ])('%s', async (_name, order, applied, outcomes) => {
+    await expect(race(order)).resolves.toEqual({ applied, outcomes });
+  });
+
+  it('after cancel drops the answers of the runs in flight, and applies the next run', async () => {
+    const { applied, outcomes } = await race([0, 1, 2], 0);
+    expect(applied).toEqual([0]);
+    expect(outcomes).toEqual(['applied', 'stale', 'stale']);
+    const latest = new LatestApplied();
+    latest.cancel();
+    await expect(
+      latest.run(
+        async () => 1,
+        () => undefined,
+      ),
+    ).resolves.toBe('applied');
+  });
+
+  it('counts a run as applied while its apply still runs, and settles only after it', async () => {
+    const latest = new LatestApplied();
+    const older = deferred<string>();
+    const applying = deferred<void>();
+    const first = latest.run(
+      () => older.promise,
+      () => undefined,
+    );
+    let secondSettled = false;
+    const second = latest.run(
+      async () => 'newer',
+      () => applying.promise,
+    );
+    void second.then(() => {
+      secondSettled = true;
+    });
+    older.resolve('older');
+    await expect(first).resolves.toBe('stale');
+    expect(secondSettled).toBe(false);
+    applying.resolve();
+    await expect(second).resolves.toBe('applied');
   });
 });

@@ -2,8 +2,8 @@ import { settings } from '@/config/settings';
 import { cookieManager } from '@/platform/cookie_manager_bridge';
 import { platformCalls } from '@/platform/fakes';
 import { cookieStore } from '@/platform/fakes/cookie_manager_fake';
-import { deferred } from '@/platform/fakes/deferred';
 import type { LatLng } from '@/platform/location_service';
+import { deferred } from '@/testing/deferred';
 import {
   coordinateText,
   isSupportCookieManage,

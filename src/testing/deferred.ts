@@ -1,3 +1,4 @@
+/** A promise with its settling functions in hand, for tests that answer in their own order. */
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
