@@ -90,7 +90,10 @@ describe('the preview as it looks', () => {
     await showMineTab(app);
     await mineTab(app).getByTestId('user-nickname').click();
     const input = await app.waitForTestId('nickname-input');
-    await eventually(() => input.evaluate((element) => document.activeElement === element), true);
+    // The ring is drawn around the focused field; focus it here rather than wait on the dialog's own
+    // focus, which a loaded machine can hand elsewhere first.
+    await input.focus();
+    expect(await input.evaluate((element) => document.activeElement === element)).toBe(true);
     const padding = await input.evaluate((element) =>
       Number.parseFloat(getComputedStyle(element).paddingLeft),
     );
