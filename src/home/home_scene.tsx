@@ -1,6 +1,16 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,7 +18,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { laterPage } from '@/app/lazy_page';
+import { holdLaterPages } from '@/app/later_pages_gate';
+import { firstContentPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
@@ -16,32 +27,57 @@ import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { useStore } from '@/store/external_store';
 import { runDetached } from '@/utility/failure_report';
 import { pageScrollMetrics } from '@/utility/page_scroll';
+import type { PagedListSnapshot } from '@/utility/paged_list';
 import { BgTopWidget } from './bg_top_widget';
 import type { HomeCategory } from './home_categories';
 import { PinnedClassBar } from './home_class_bar';
 import { HomeHeader } from './home_header';
-import { HomeSceneController } from './home_scene_state';
+import { HomeSceneController, type HomeSceneSnapshot } from './home_scene_state';
 
 // The grid (FlashList, and the list and animation views it brings on the web) and the feed's
-// sections above its goods load after the first frame, which has no feed to show yet: the
-// page's header is drawn at once. The sections are drawn inside the grid, so their code is asked
-// for with the grid's, and both arrive together.
-const ProductGrid = laterPage('@/commponents/product_grid', 'ProductGrid');
-const HomeSections = laterPage('@/home/home_sections', 'HomeSections');
+// sections above its goods are the first content: their code is not in the first frame's, which
+// has no feed to show yet (the page's header is drawn at once), and is asked for as soon as the
+// page mounts, ahead of the other pages. The sections are drawn inside the grid, so their code is
+// asked for with the grid's, and both arrive together.
+const ProductGrid = firstContentPage('@/commponents/product_grid', 'ProductGrid');
+const HomeSections = firstContentPage('@/home/home_sections', 'HomeSections');
 
 /** The header background, following the page's scroll on its own. */
 function HomeBgTop({ controller }: { controller: HomeSceneController }) {
   return <BgTopWidget opacity={useStore(controller.opacity)} />;
 }
 
+/**
+ * Holds the other pages' code back from the page's first commit until its first product cards
+ * are drawn (app/later_pages_gate).
+ */
+function useLaterPagesHeldUntil(firstContentShown: boolean): void {
+  const release = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const hold = holdLaterPages();
+    release.current = hold;
+    return hold;
+  }, []);
+  useEffect(() => {
+    if (firstContentShown) release.current?.();
+  }, [firstContentShown]);
+}
+
 /** The home tab's page over a given state (tests hand in their own). */
 export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
-  useEffect(() => controller.start(), [controller]);
+  // The loads start in the commit that mounts the page, not after its first paint.
+  useLayoutEffect(() => controller.start(), [controller]);
   useEffect(() => {
     void HomeSections.preload();
   }, []);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const products = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
+  // The feed's sections and the cards are drawn in a render that yields to the event loop: the
+  // work that follows an answer (the products request after the feed) is not kept waiting behind
+  // it, and the long first render of the sections is split into short pieces.
+  const shownSnapshot = useDeferredValue(snapshot);
+  const shownProducts = useDeferredValue(products);
+  useLaterPagesHeldUntil(shownSnapshot.viewModel !== null && shownProducts.items.length > 0);
   const shown = useTabShown();
   // Light status-bar content over the green header. Set as the bar's default rather than by a
   // mounted bar: a page with a bar of its own falls back to it when it closes.
@@ -63,6 +99,39 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
     return () => controller.setScrollers(null);
   }, [controller]);
 
+  return (
+    <View style={styles.page} testID="home-scene">
+      <HomeHeader />
+      <HomeBody
+        controller={controller}
+        snapshot={shownSnapshot}
+        products={shownProducts}
+        listRef={listRef}
+        inlineBar={inlineBar}
+        pinnedBar={pinnedBar}
+      />
+    </View>
+  );
+}
+
+interface HomeBodyProps {
+  readonly controller: HomeSceneController;
+  readonly snapshot: HomeSceneSnapshot;
+  readonly products: PagedListSnapshot<ProductItemViewModel, number>;
+  readonly listRef: RefObject<FlashListRef<ProductItemViewModel> | null>;
+  readonly inlineBar: RefObject<ScrollView | null>;
+  readonly pinnedBar: RefObject<ScrollView | null>;
+}
+
+/** Under the header: the fading background, the page's list and the pinned category bar. */
+const HomeBody = memo(function HomeBody({
+  controller,
+  snapshot,
+  products,
+  listRef,
+  inlineBar,
+  pinnedBar,
+}: HomeBodyProps) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
     [controller],
@@ -73,41 +142,38 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
 
   const feedShown = snapshot.viewModel !== null;
   return (
-    <View style={styles.page} testID="home-scene">
-      <HomeHeader />
-      <View style={styles.body}>
-        <HomeBgTop controller={controller} />
-        <ProductGrid
-          items={feedShown ? products.items : noProducts}
-          header={
-            <HomeSections
-              controller={controller}
-              viewModel={snapshot.viewModel}
-              adList={snapshot.adList}
-              classList={snapshot.classList}
-              selectedId={snapshot.id}
-              barRef={inlineBar}
-            />
-          }
-          footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
-          onScroll={onScroll}
-          refreshing={snapshot.refreshing}
-          onRefresh={onRefresh}
-          listRef={listRef}
-          testID="home-list"
-        />
-        <PinnedClassBar
-          classList={snapshot.classList}
-          selectedId={snapshot.id}
-          onSelect={onSelect}
-          onScrollX={onBarScroll}
-          scrollRef={pinnedBar}
-          testID="home-pinned-class-bar"
-        />
-      </View>
+    <View style={styles.body}>
+      <HomeBgTop controller={controller} />
+      <ProductGrid
+        items={feedShown ? products.items : noProducts}
+        header={
+          <HomeSections
+            controller={controller}
+            viewModel={snapshot.viewModel}
+            adList={snapshot.adList}
+            classList={snapshot.classList}
+            selectedId={snapshot.id}
+            barRef={inlineBar}
+          />
+        }
+        footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
+        onScroll={onScroll}
+        refreshing={snapshot.refreshing}
+        onRefresh={onRefresh}
+        listRef={listRef}
+        testID="home-list"
+      />
+      <PinnedClassBar
+        classList={snapshot.classList}
+        selectedId={snapshot.id}
+        onSelect={onSelect}
+        onScrollX={onBarScroll}
+        scrollRef={pinnedBar}
+        testID="home-pinned-class-bar"
+      />
     </View>
   );
-}
+});
 
 const noProducts: readonly ProductItemViewModel[] = [];
 
