@@ -56,6 +56,13 @@ async function renderHome() {
   return { ...home, answer };
 }
 
+/** Runs `run` in the layout effects of the commit that mounts it, after those of its elder siblings. */
+function AtMount({ run }: { run: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(run, []);
+  return null;
+}
+
 /** The test ids of the page in document order, limited to the given ones. */
 function orderOf(ids: readonly string[]): string[] {
   const found: string[] = [];
@@ -114,16 +121,10 @@ describe('the home page', () => {
     let freed = false;
     const home = homeWithManualServer({ subClass: readProvider(SubClass) });
     const posted: string[] = [];
-    function PostsAtMount() {
-      useLayoutEffect(() => {
-        posted.push(...home.requests.map((request) => request.path));
-      }, []);
-      return null;
-    }
     await render(
       <SafeAreaProvider>
         <HomeSceneView controller={home.controller} />
-        <PostsAtMount />
+        <AtMount run={() => posted.push(...home.requests.map((request) => request.path))} />
       </SafeAreaProvider>,
     );
     expect(posted).toEqual([homePaths.categories, homePaths.feed]);
