@@ -59,7 +59,9 @@ async function renderHome() {
 /** Runs `run` in the layout effects of the commit that mounts it, after those of its elder siblings. */
 function AtMount({ run }: { run: () => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
-  useLayoutEffect(run, []);
+  useLayoutEffect(() => {
+    run();
+  }, []);
   return null;
 }
 
