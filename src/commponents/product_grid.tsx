@@ -14,8 +14,24 @@ import { ProductItemWidget } from './product_item_widget';
 /** Space between the cards, and around the grid. */
 export const productGridGap = 10;
 
-export interface ProductGridProps {
+/**
+ * Full-width rows drawn above the cards, inside the list: a long block (messages, cart lines,
+ * feed blocks) drawn as rows is virtualised with the grid, so only the rows near the screen are
+ * mounted however long it is.
+ */
+export interface GridRows<R> {
+  readonly items: readonly R[];
+  readonly render: (row: R, index: number) => ReactElement | null;
+  /** Unique among the rows. */
+  readonly keyOf: (row: R, index: number) => string;
+  /** Rows of one type are recycled into one another. */
+  readonly typeOf?: (row: R) => string;
+}
+
+export interface ProductGridProps<R = never> {
   readonly items: readonly ProductItemViewModel[];
+  /** Scrolls with the grid, above the cards and the rows. */
+  readonly rows?: GridRows<R>;
   /** Scrolls with the grid, above the cards, as wide as the list. */
   readonly header?: ReactElement | null;
   /** Under the cards (a load-more line). */
@@ -51,8 +67,14 @@ export function productKeys(items: readonly ProductItemViewModel[]): string[] {
  * the shorter column; virtualised, so only the cards near the screen are mounted however many
  * pages have been loaded.
  */
-export function ProductGrid({
+type GridEntry<R> = { readonly row: R; readonly index: number } | ProductItemViewModel;
+
+const isRow = <R,>(entry: GridEntry<R>, rowCount: number, index: number): entry is { row: R; index: number } =>
+  index < rowCount;
+
+export function ProductGrid<R = never>({
   items,
+  rows,
   header,
   footer,
   onScroll,
@@ -62,21 +84,54 @@ export function ProductGrid({
   listRef,
   style,
   testID,
-}: ProductGridProps) {
+}: ProductGridProps<R>) {
   const keys = useMemo(() => productKeys(items), [items]);
+  const rowCount = rows?.items.length ?? 0;
+  const data = useMemo<readonly GridEntry<R>[]>(
+    () => (rows ? [...rows.items.map((row, index) => ({ row, index })), ...items] : items),
+    [rows, items],
+  );
   const keyOf = useCallback(
-    (_item: ProductItemViewModel, index: number) => keys[index] ?? `#${index}`,
-    [keys],
+    (entry: GridEntry<R>, index: number) => {
+      if (rows && isRow(entry, rowCount, index)) return `row:${rows.keyOf(entry.row, entry.index)}`;
+      return keys[index - rowCount] ?? `#${index}`;
+    },
+    [keys, rows, rowCount],
+  );
+  const renderEntry = useCallback(
+    ({ item, index }: { item: GridEntry<R>; index: number }) => {
+      if (rows && isRow(item, rowCount, index)) {
+        return <View style={styles.fullWidth}>{rows.render(item.row, item.index)}</View>;
+      }
+      return renderCard({ item: item as ProductItemViewModel });
+    },
+    [rows, rowCount],
+  );
+  const typeOf = useCallback(
+    (entry: GridEntry<R>, index: number) => {
+      if (rows && isRow(entry, rowCount, index)) return `row:${rows.typeOf?.(entry.row) ?? ''}`;
+      return 'card';
+    },
+    [rows, rowCount],
+  );
+  // A row spans both columns.
+  const overrideLayout = useCallback(
+    (layout: { span?: number }, _entry: GridEntry<R>, index: number) => {
+      if (index < rowCount) layout.span = 2;
+    },
+    [rowCount],
   );
   return (
     <FlashList
-      ref={listRef}
-      data={items}
+      ref={listRef as Ref<FlashListRef<GridEntry<R>>>}
+      data={data}
       masonry
       numColumns={2}
       optimizeItemArrangement
       keyExtractor={keyOf}
-      renderItem={renderCard}
+      renderItem={renderEntry}
+      getItemType={typeOf}
+      overrideItemLayout={rowCount > 0 ? overrideLayout : undefined}
       ListHeaderComponent={header ?? null}
       ListHeaderComponentStyle={styles.fullWidth}
       ListFooterComponent={footer ?? null}
