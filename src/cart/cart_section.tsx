@@ -69,7 +69,12 @@ export function MerchantHeader({ merchant, actions }: { merchant: CartMerchantIt
 
 /** One row of the cart block: a merchant's header, or one of its lines. */
 export type CartRow =
-  | { readonly kind: 'merchant'; readonly merchant: CartMerchantItem; readonly key: string; readonly first: boolean }
+  | {
+      readonly kind: 'merchant';
+      readonly merchant: CartMerchantItem;
+      readonly key: string;
+      readonly first: boolean;
+    }
   | {
       readonly kind: 'line';
       readonly merchant: CartMerchantItem;

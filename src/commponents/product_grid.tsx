@@ -21,11 +21,12 @@ export const productGridGap = 10;
  */
 export interface GridRows<R> {
   readonly items: readonly R[];
-  readonly render: (row: R, index: number) => ReactElement | null;
+  // Methods, so that a grid typed for any rows (a lazily loaded one) takes rows of a given type.
+  render(row: R, index: number): ReactElement | null;
   /** Unique among the rows. */
-  readonly keyOf: (row: R, index: number) => string;
+  keyOf(row: R, index: number): string;
   /** Rows of one type are recycled into one another. */
-  readonly typeOf?: (row: R) => string;
+  typeOf?(row: R): string;
 }
 
 export interface ProductGridProps<R = never> {
@@ -69,8 +70,11 @@ export function productKeys(items: readonly ProductItemViewModel[]): string[] {
  */
 type GridEntry<R> = { readonly row: R; readonly index: number } | ProductItemViewModel;
 
-const isRow = <R,>(entry: GridEntry<R>, rowCount: number, index: number): entry is { row: R; index: number } =>
-  index < rowCount;
+const isRow = <R,>(
+  entry: GridEntry<R>,
+  rowCount: number,
+  index: number,
+): entry is { row: R; index: number } => index < rowCount;
 
 export function ProductGrid<R = never>({
   items,

@@ -7,6 +7,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -23,6 +24,7 @@ import { firstContentPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
+import type { GridRows } from '@/commponents/product_grid';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { useStore } from '@/store/external_store';
 import { runDetached } from '@/utility/failure_report';
@@ -32,15 +34,17 @@ import { BgTopWidget } from './bg_top_widget';
 import type { HomeCategory } from './home_categories';
 import { PinnedClassBar } from './home_class_bar';
 import { HomeHeader } from './home_header';
+import { type HomeRow, homeRows } from './home_rows';
 import { HomeSceneController, type HomeSceneSnapshot } from './home_scene_state';
 
 // The grid (FlashList, and the list and animation views it brings on the web) and the feed's
 // sections above its goods are the first content: their code is not in the first frame's, which
 // has no feed to show yet (the page's header is drawn at once), and is asked for as soon as the
-// page mounts, ahead of the other pages. The sections are drawn inside the grid, so their code is
-// asked for with the grid's, and both arrive together.
+// page mounts, ahead of the other pages. The sections are rows of the grid's list, so their code
+// is asked for with the grid's, and both arrive together.
 const ProductGrid = firstContentPage('@/commponents/product_grid', 'ProductGrid');
-const HomeSections = firstContentPage('@/home/home_sections', 'HomeSections');
+const HomeRowView = firstContentPage('@/home/home_sections', 'HomeRowView');
+const HomeLoadingView = firstContentPage('@/home/home_sections', 'HomeLoadingView');
 
 /** The header background, following the page's scroll on its own. */
 function HomeBgTop({ controller }: { controller: HomeSceneController }) {
@@ -68,7 +72,7 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
   // The loads start in the commit that mounts the page, not after its first paint.
   useLayoutEffect(() => controller.start(), [controller]);
   useEffect(() => {
-    void HomeSections.preload();
+    void HomeRowView.preload();
   }, []);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const products = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
@@ -123,7 +127,10 @@ interface HomeBodyProps {
   readonly pinnedBar: RefObject<ScrollView | null>;
 }
 
-/** Under the header: the fading background, the page's list and the pinned category bar. */
+/**
+ * Under the header: the fading background, the page's list (the feed's rows, then the products
+ * grid) and the pinned category bar.
+ */
 const HomeBody = memo(function HomeBody({
   controller,
   snapshot,
@@ -132,30 +139,39 @@ const HomeBody = memo(function HomeBody({
   inlineBar,
   pinnedBar,
 }: HomeBodyProps) {
+  const { viewModel, adList, classList, id } = snapshot;
+  const rows = useMemo(
+    () => (viewModel === null ? [] : homeRows(viewModel, adList, classList, id)),
+    [viewModel, adList, classList, id],
+  );
+  const gridRows = useMemo<GridRows<HomeRow>>(
+    () => ({
+      items: rows,
+      keyOf: (row) => row.key,
+      typeOf: (row) => row.kind,
+      render: (row) => <HomeRowView row={row} controller={controller} barRef={inlineBar} />,
+    }),
+    [rows, controller, inlineBar],
+  );
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
-    [controller],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      measureRows(listRef.current, rows, controller);
+      controller.onPageScroll(pageScrollMetrics(event));
+    },
+    [controller, listRef, rows],
   );
   const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);
   const onSelect = useCallback((category: HomeCategory) => controller.selectCategory(category), [controller]);
   const onBarScroll = useCallback((offset: number) => controller.onClassBarScroll(offset), [controller]);
 
-  const feedShown = snapshot.viewModel !== null;
+  const feedShown = viewModel !== null;
   return (
     <View style={styles.body}>
       <HomeBgTop controller={controller} />
       <ProductGrid
         items={feedShown ? products.items : noProducts}
-        header={
-          <HomeSections
-            controller={controller}
-            viewModel={snapshot.viewModel}
-            adList={snapshot.adList}
-            classList={snapshot.classList}
-            selectedId={snapshot.id}
-            barRef={inlineBar}
-          />
-        }
+        rows={gridRows}
+        header={feedShown ? null : <HomeLoadingView />}
         footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
         onScroll={onScroll}
         refreshing={snapshot.refreshing}
@@ -164,8 +180,8 @@ const HomeBody = memo(function HomeBody({
         testID="home-list"
       />
       <PinnedClassBar
-        classList={snapshot.classList}
-        selectedId={snapshot.id}
+        classList={classList}
+        selectedId={id}
         onSelect={onSelect}
         onScrollX={onBarScroll}
         scrollRef={pinnedBar}
@@ -174,6 +190,23 @@ const HomeBody = memo(function HomeBody({
     </View>
   );
 });
+
+/**
+ * Where the inline category bar and the products lie in the page's content, from the list's own
+ * layout of their rows (a list that has laid nothing out yet leaves what the bar reported).
+ */
+function measureRows(
+  list: FlashListRef<ProductItemViewModel> | null,
+  rows: readonly HomeRow[],
+  controller: HomeSceneController,
+): void {
+  const barIndex = rows.findIndex((row) => row.kind === 'classBar');
+  const bar = barIndex >= 0 ? list?.getLayout(barIndex) : undefined;
+  if (!bar || !(bar.height > 0)) return;
+  controller.setClassBarLayout(bar.y, bar.height);
+  const last = list?.getLayout(rows.length - 1);
+  if (last) controller.setProductsTop(last.y + last.height);
+}
 
 const noProducts: readonly ProductItemViewModel[] = [];
 

@@ -115,7 +115,7 @@ describe('the limit-time countdown', () => {
 });
 
 describe('the feed blocks', () => {
-  it('shows a slide and a dot per banner and moves on every 5 s', async () => {
+  it('draws the slide shown with its neighbours, a dot per banner, and moves on every 5 s', async () => {
     jest.useFakeTimers();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     const model = feed({
@@ -123,8 +123,12 @@ describe('the feed blocks', () => {
     });
     await render(<BannerSwiper items={model.app_index_top_adver_big} />);
     expect(sizeOf(screen.getByTestId('home-banner'))).toEqual({ width: W, height: 320 });
-    // Looping: a copy of the last slide before the first and of the first after the last.
-    expect(screen.getAllByTestId(/^home-banner-slide-/)).toHaveLength(5);
+    // Looping: a copy of the last slide before the first; the slide shown and its neighbours are drawn.
+    expect(screen.getAllByTestId(/^home-banner-slide-/).map((slide) => slide.props.testID)).toEqual([
+      'home-banner-slide-2',
+      'home-banner-slide-0',
+      'home-banner-slide-1',
+    ]);
     expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(3);
     scrollTo.mockClear();
     await act(() => jest.advanceTimersByTime(5000));
