@@ -6,6 +6,7 @@
  */
 import type { HomeAdItem } from '@/models/home_ad_item';
 import type { ActiveList, HomeViewModel, ProductItem } from '@/models/home_view_model';
+import { linesOf } from '@/utility/list_lines';
 import type { HomeCategory } from './home_categories';
 
 /** Entries in one line of the icon menu, groups in one line of the advert groups, tiles of the limit-time block. */
@@ -49,14 +50,6 @@ export type HomeRow =
     }
   | { readonly kind: 'gap'; readonly key: string }
   | { readonly kind: 'five'; readonly key: string; readonly viewModel: HomeViewModel };
-
-/** The list cut into lines of `size`; an empty list is one empty line (the block keeps its place). */
-export function linesOf<T>(list: readonly T[], size: number): T[][] {
-  if (list.length === 0) return [[]];
-  const lines: T[][] = [];
-  for (let start = 0; start < list.length; start += size) lines.push(list.slice(start, start + size));
-  return lines;
-}
 
 /** The rows of a shown feed, top to bottom, with the categories of the inline bar. */
 export function homeRows(
