@@ -1,45 +1,33 @@
-// Huge answers: every list of one answer of the stand-in grown to 20,000 elements (for a list of
-// lists, the first element's lists too), one answer at a time: the feed, the cart, the discover
-// tab's page frame and the messages. The app loads with it, then the tab that shows it is opened;
-// every task over 50 ms of the load and of the tap is recorded. Target: no task over 200 ms.
+// Huge answers: one list of one answer of the stand-in grown to 20,000 elements at a time (every
+// list the feed, the advert groups, the cart, the discover tab's page frame and the messages
+// hold). The app loads with it, then the tab that shows it is opened; every task over 50 ms of
+// the load and of the tap is recorded. Target: no task over 200 ms.
+import { growAnswer, hugeLength } from '../scripts/lib/huge_lists.mjs';
 import { ms, printTable } from './lib/bench.mjs';
 import { phoneViewport } from './lib/page_load.mjs';
 
-export const hugeLength = 20_000;
-
+const feed = 'a=index_version_two';
 const cases = [
-  { name: 'feed (index_version_two)', action: 'a=index_version_two', tab: 0 },
-  { name: 'cart (Cart&a=cart)', action: 'c=Cart&a=cart', tab: 3 },
-  { name: 'discover (index_find)', action: 'a=index_find', tab: 1 },
-  { name: 'messages (message_all)', action: 'a=message_all', tab: 3 },
+  ...[
+    ['app_index_top_adver_big'],
+    ['slider'],
+    ['news_list'],
+    ['app_index_center_adver'],
+    ['new_user'],
+    ['plat_buy_active_info', 'active_list'],
+    ['plat_five_adver_info'],
+    ['plat_five_adver_info', 0, 'adver_list'],
+  ].map((path) => ({ answer: 'index_version_two', action: feed, path, tab: 0 })),
+  { answer: 'ad_list', action: 'a=ad_list', path: [], tab: 0 },
+  { answer: 'ad_list', action: 'a=ad_list', path: [0, 'list'], tab: 0 },
+  { answer: 'Cart&a=cart', action: 'c=Cart&a=cart', path: [], tab: 3 },
+  { answer: 'Cart&a=cart', action: 'c=Cart&a=cart', path: [0, 'goods_list'], tab: 3 },
+  { answer: 'index_find', action: 'a=index_find', path: ['app_index_top_adver_big'], tab: 1 },
+  { answer: 'index_find', action: 'a=index_find', path: ['slider'], tab: 1 },
+  { answer: 'message_all', action: 'a=message_all', path: [], tab: 3 },
 ];
 
-// Keys that name an element's identity or its page: each copy gets its own.
-const identityKeys = new Set(['url', 'link', 'link_url', 'active_link', 'mall_cart_id', 'id', 'goods_id']);
-
-function copyOf(element, index) {
-  if (element === null || typeof element !== 'object' || Array.isArray(element)) return element;
-  const copy = { ...element };
-  for (const key of Object.keys(copy)) {
-    if (identityKeys.has(key) && typeof copy[key] === 'string') copy[key] = `${copy[key]}#${index}`;
-  }
-  return copy;
-}
-
-/** The answer's lists grown to `length`, the first element of each grown the same way. */
-export function inflated(value, length = hugeLength) {
-  if (Array.isArray(value)) {
-    if (value.length === 0) return value;
-    const grown = new Array(length);
-    grown[0] = inflated(value[0], length);
-    for (let index = 1; index < length; index += 1) grown[index] = copyOf(value[index % value.length], index);
-    return grown;
-  }
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, inflated(inner, length)]));
-  }
-  return value;
-}
+const pathText = (path) => (path.length ? path.join('.') : 'result');
 
 function longTaskScript() {
   return `(() => {
@@ -80,16 +68,10 @@ async function runCase(browser, target, huge) {
   await context.addInitScript({ content: longTaskScript() });
   const page = await context.newPage();
   let elements = null;
-  await page.route(
-    (url) => url.search.includes(huge.action),
-    async (route) => {
-      const response = await route.fetch();
-      const answer = await response.json();
-      const grown = { ...answer, result: inflated(answer.result) };
-      elements = hugeLength;
-      await route.fulfill({ response, body: JSON.stringify(grown) });
-    },
-  );
+  page.on('response', (response) => {
+    if (new URL(response.url()).search.includes(huge.action)) elements = hugeLength;
+  });
+  await growAnswer(page, huge.action, huge.path);
   try {
     await page.goto(target.url);
     await page.locator('[data-testid="root-scene"]').waitFor({ timeout: 60_000 });
@@ -121,7 +103,7 @@ const longest = (tasks) => (tasks.length ? Math.max(...tasks) : 0);
 
 export async function hugeAnswers(bench) {
   const target = bench.byName.app;
-  console.log(`Loading the app with one answer's lists at ${hugeLength} elements at a time ...`);
+  console.log(`Loading the app with one list of one answer at ${hugeLength} elements at a time ...`);
   const rows = [
     [
       'answer',
@@ -137,7 +119,8 @@ export async function hugeAnswers(bench) {
     const worst = Math.max(longest(figures.load), longest(figures.tap));
     const over = [...figures.load, ...figures.tap].filter((duration) => duration > 200).length;
     rows.push([
-      `${huge.name}${figures.elements ? '' : ' (not asked for)'}`,
+      `${huge.answer}${figures.elements ? '' : ' (not asked for)'}`,
+      pathText(huge.path),
       ms(longest(figures.load)),
       String(over),
       ms(longest(figures.tap)),

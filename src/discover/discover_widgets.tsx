@@ -122,10 +122,7 @@ export function DiscoverNavMenus({
   // Rounded down, so that rounding never pushes the fifth item onto the next line.
   const spacing = Math.max(0, Math.floor(((width - 280 - 40) / 4) * 10) / 10);
   return (
-    <View
-      style={[styles.menus, { columnGap: spacing }]}
-      testID={firstIndex === 0 ? 'discover-menus' : undefined}
-    >
+    <View style={[styles.menus, { columnGap: spacing }]} testID="discover-menus">
       {entries.map((entry, offset) => (
         <Pressable
           // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their order is their identity

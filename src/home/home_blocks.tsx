@@ -110,7 +110,7 @@ export function CateMenus({
   const screen = useHomeScreen();
   const width = rowEntryWidth(iconEntryWidth(screen.width));
   return (
-    <View style={[styles.menus, continued && styles.menusLine]} testID={continued ? undefined : 'home-menus'}>
+    <View style={[styles.menus, continued && styles.menusLine]} testID="home-menus">
       {(items ?? []).map((entry, index) => (
         <Pressable
           // biome-ignore lint/suspicious/noArrayIndexKey: entries have no reliable id
@@ -159,7 +159,7 @@ export function HomeAds({
     console.log(JSON.stringify(logged.map((group) => group.toJson())));
   }, [logged, continued]);
   return (
-    <View style={[styles.ads, continued && styles.adsLine]} testID={continued ? undefined : 'home-ads'}>
+    <View style={[styles.ads, continued && styles.adsLine]} testID="home-ads">
       {groups.map((group, index) => {
         const arrangement = adGroupArrangement(group.list);
         return (
@@ -226,18 +226,12 @@ export function HotNews({ items }: { readonly items: readonly NewsList[] | null 
   );
 }
 
-/** The centre adverts; `continued` for further ones (the page draws them one by one). */
-export function CenterAdverts({
-  items,
-  continued = false,
-}: {
-  readonly items: readonly ProductItem[] | null;
-  readonly continued?: boolean;
-}) {
+/** The centre adverts (the page draws them one by one). */
+export function CenterAdverts({ items }: { readonly items: readonly ProductItem[] | null }) {
   const list = items ?? [];
   if (list.length === 0) return null;
   return (
-    <View testID={continued ? undefined : 'home-center-adverts'}>
+    <View testID="home-center-adverts">
       {list.map((item, index) => (
         <Pressable
           // biome-ignore lint/suspicious/noArrayIndexKey: adverts have no reliable id

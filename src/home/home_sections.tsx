@@ -45,7 +45,7 @@ export const HomeRowView = memo(function HomeRowView({ row, controller, barRef }
     case 'news':
       return <HotNews items={row.viewModel.news_list} />;
     case 'centre':
-      return <CenterAdverts items={[row.item]} continued={!row.first} />;
+      return <CenterAdverts items={[row.item]} />;
     case 'newUser':
       return (
         <View style={styles.offers}>
