@@ -85,6 +85,11 @@ function pageScript(sources, text) {
       return readObjectList(result, 'list', 'plat_recommend', (item) => ProductItemViewModel.fromJson(item));
     };
     window.__parse = () => JSON.parse(text);
+    // The same timing as in Node.
+    const rounds = ${rounds};
+    const median = ${median.toString()};
+    ${timeOf.toString()}
+    window.__timeOf = timeOf;
   })();`;
 }
 
@@ -109,30 +114,19 @@ export async function benchDecodeInBrowser(browser) {
   try {
     await page.addScriptTag({ content: pageScript(sources, text) });
     const figures = await page.evaluate(
-      ({ rounds, repeat, productCount }) => {
-        const median = (values) => {
-          const sorted = [...values].sort((a, b) => a - b);
-          const middle = Math.floor(sorted.length / 2);
-          return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-        };
-        const timeOf = (work) => {
-          const times = [];
-          for (let round = 0; round < rounds; round += 1) {
-            const started = performance.now();
-            for (let i = 0; i < repeat; i += 1) work();
-            times.push((performance.now() - started) / repeat);
-          }
-          return median(times);
-        };
+      ({ repeat, productCount }) => {
         for (let i = 0; i < 30; i += 1) {
           window.__parse();
           window.__decode();
         }
         const decoded = window.__decode().length;
         if (decoded !== productCount) throw new Error(`decoded ${decoded} products`);
-        return { parseMs: timeOf(window.__parse), decodeMs: timeOf(window.__decode) };
+        return {
+          parseMs: window.__timeOf(window.__parse, repeat),
+          decodeMs: window.__timeOf(window.__decode, repeat),
+        };
       },
-      { rounds, repeat: 10, productCount },
+      { repeat: 10, productCount },
     );
     return { ...figures, bytes: text.length, productCount };
   } finally {
