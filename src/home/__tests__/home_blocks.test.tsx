@@ -217,6 +217,18 @@ describe('the feed blocks', () => {
     ).toEqual(['￥5']);
   });
 
+  it('draws no new-user tile once the row leaves them no width', async () => {
+    // (750 - 6 - 6n) / n is still above 0 for 123 tiles, not for 124.
+    const view = await render(
+      <NewUserExclusive items={feed({ new_user: Array(123).fill({ thumb: 'a.png' }) }).new_user} />,
+    );
+    expect(screen.getAllByTestId('home-tile')).toHaveLength(123);
+    await view.rerender(
+      <NewUserExclusive items={feed({ new_user: Array(20_000).fill({ thumb: 'a.png' }) }).new_user} />,
+    );
+    expect(screen.queryAllByTestId('home-tile')).toHaveLength(0);
+  });
+
   it('sizes the new-user tiles to share the row', async () => {
     const model = feed({ new_user: [{ thumb: 'a.png' }, { thumb: 'b.png' }, { thumb: 'c.png' }] });
     await render(<NewUserExclusive items={model.new_user} />);
