@@ -105,7 +105,7 @@ function timeOf(work, repeat) {
 
 /**
  * In headless Chromium: { parseMs, decodeMs, bytes, productCount }, measured inside the page the
- * same way (warm-up, then the median of 15 rounds of 10).
+ * same way (warm-up, then the median of 15 rounds, here of 20: the page's clock is coarser).
  */
 export async function benchDecodeInBrowser(browser) {
   const { sources } = compileRecords();
@@ -126,7 +126,7 @@ export async function benchDecodeInBrowser(browser) {
           decodeMs: window.__timeOf(window.__decode, repeat),
         };
       },
-      { repeat: 10, productCount },
+      { repeat: 20, productCount },
     );
     return { ...figures, bytes: text.length, productCount };
   } finally {

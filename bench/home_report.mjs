@@ -23,7 +23,7 @@ export function printDecodeFigures(node, chromium) {
     ],
   ]);
   console.log(
-    'Decode: JSON.parse plus a record per product with the strict readers, median of 15 rounds of 10.',
+    'Decode: JSON.parse plus a record per product with the strict readers, median of 15 rounds (of 10 in Node, 20 in Chromium).',
   );
 }
 

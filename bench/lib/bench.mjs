@@ -30,8 +30,13 @@ function buildList(appPort) {
       },
       port: appPort,
       awaited: { selector: '[data-testid="root-scene"]' },
-      // What the user waits for: the home tab's first product card.
-      content: { selector: '[data-testid="product-card"]' },
+      // What the user waits for: the home tab's first product card; or, when the list's window
+      // does not reach the cards yet (the feed's blocks fill it), the grid's first page drawn:
+      // the load-more line no longer says it is loading.
+      content: {
+        selector: '[data-testid="product-card"]',
+        drawn: { within: '[data-testid="tab-view-0"] [data-testid="load-more-line"]', text: '上拉加载更多' },
+      },
       localStorage: { ___FIRST_OPEN_APP: '0', ___userTicketKey___: session },
     },
     {

@@ -44,8 +44,14 @@ function probeScript({ selector, text }, content) {
         .getEntriesByType('resource')
         .filter((entry) => entry.name.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
+    // The first content, or where it is drawn although the list's window does not reach it yet.
+    const contentShown = () => {
+      if (shown(find(content.selector, content.text))) return true;
+      const drawn = content.drawn && document.querySelector(content.drawn.within);
+      return Boolean(drawn && drawn.textContent.includes(content.drawn.text));
+    };
     const tickContent = () => {
-      if (!shown(find(content.selector, content.text))) {
+      if (!contentShown()) {
         requestAnimationFrame(tickContent);
         return;
       }

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type Ref, useCallback, useMemo } from 'react';
+import { type ReactElement, type Ref, useCallback, useContext, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,6 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { TabShownContext } from '@/app/tab_visibility';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { ProductItemWidget } from './product_item_widget';
 
@@ -68,6 +69,8 @@ export function productKeys(items: readonly ProductItemViewModel[]): string[] {
  * the shorter column; virtualised, so only the cards near the screen are mounted however many
  * pages have been loaded.
  */
+const noEntries: readonly never[] = [];
+
 type GridEntry<R> = { readonly row: R; readonly index: number } | ProductItemViewModel;
 
 const isRow = <R,>(
@@ -89,12 +92,17 @@ export function ProductGrid<R = never>({
   style,
   testID,
 }: ProductGridProps<R>) {
+  // A list built in a hidden tab has no window to fill yet: it draws its rows and cards once its
+  // tab is first shown (a hidden view without a size would have every one of them mounted).
+  const tabShown = useContext(TabShownContext);
+  const [drawn, setDrawn] = useState(tabShown);
+  if (tabShown && !drawn) setDrawn(true);
   const keys = useMemo(() => productKeys(items), [items]);
-  const rowCount = rows?.items.length ?? 0;
-  const data = useMemo<readonly GridEntry<R>[]>(
-    () => (rows ? [...rows.items.map((row, index) => ({ row, index })), ...items] : items),
-    [rows, items],
-  );
+  const rowCount = drawn ? (rows?.items.length ?? 0) : 0;
+  const data = useMemo<readonly GridEntry<R>[]>(() => {
+    if (!drawn) return noEntries;
+    return rows ? [...rows.items.map((row, index) => ({ row, index })), ...items] : items;
+  }, [drawn, rows, items]);
   const keyOf = useCallback(
     (entry: GridEntry<R>, index: number) => {
       if (rows && isRow(entry, rowCount, index)) return `row:${rows.keyOf(entry.row, entry.index)}`;
