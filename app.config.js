@@ -56,6 +56,7 @@ function withNativeSettings(config, env) {
       './plugins/with-jpush-ios-delegate',
       './plugins/with-partner-apps',
       './plugins/with-legacy-storage',
+      './plugins/with-debug-local-networking',
     ],
   };
 }

@@ -32,6 +32,17 @@ const calls = ['test', 'getCookies', 'sandpay', 'weixinPay', 'saveImage'];
 
 const answer = (frame: Frame, id: string) => frame.locator(`#${id}`).textContent();
 
+/** The frame showing `url` inside `parent`, once it is there. */
+async function eventuallyFrame(app: AppUnderTest, parent: Frame, url: string): Promise<Frame> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const frame = app.page.frames().find((child) => child.parentFrame() === parent && child.url() === url);
+    if (frame) return frame;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no frame shows ${url}`);
+}
+
 describe('the page channel of the JavaScript bridge', () => {
   it("answers a page of the platform's server: test, its cookies and an input check", async () => {
     const app = await openApp({ localStorage: guideSkipped });
@@ -86,6 +97,38 @@ describe('the page channel of the JavaScript bridge', () => {
     await app.byTestId('web-share').last().click();
     await app.page.getByText('微信', { exact: true }).click();
     await app.byTestId('share-sheet').waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('settles every call of a frame inside the page, which the app never answers: a clear rejection', async () => {
+    const app = await openApp({ localStorage: guideSkipped });
+    const page = await lifePageFrame(app);
+    const sample = `${serverRoot()}/pages/samples/bridge.html`;
+    const framed = [sample, sample.replace('127.0.0.1', 'localhost')];
+    // Frames of the page's own site and of another: their parent is the page, not the app.
+    await page.evaluate((addresses) => {
+      for (const address of addresses) {
+        const frame = document.createElement('iframe');
+        frame.src = address;
+        document.body.appendChild(frame);
+      }
+    }, framed);
+    const started = Date.now();
+    for (const address of framed) {
+      const frame = await eventuallyFrame(app, page, address);
+      await frame.locator('#answer').filter({ hasNotText: '…' }).waitFor({ timeout: 15_000 });
+      expect(await frame.locator('#answer').textContent()).toBe('error 此页面没有连上应用');
+    }
+    expect(Date.now() - started).toBeLessThan(12_000);
+    // The page itself still calls.
+    const answer = await page.evaluate(() =>
+      (
+        window as unknown as { vurBridge: { callHandler(name: string, arg: unknown): Promise<unknown> } }
+      ).vurBridge
+        .callHandler('test', null)
+        .then((value) => JSON.stringify(value)),
+    );
+    expect(answer).toBe('{"b":455454545451}');
     expect(app.pageErrors).toEqual([]);
   });
 

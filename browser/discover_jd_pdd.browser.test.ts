@@ -181,6 +181,68 @@ describe('the JD and Pinduoduo catalogues in the preview', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('two JD product pages stacked by a recommendation: each shows and buys its own product', async () => {
+    const app = await openApp({ localStorage: catalogueUser });
+    // The lower page's pictures come only once the page above has opened: it draws again under it.
+    let releasePictures = () => {};
+    const picturesHeld = new Promise<void>((resolve) => {
+      releasePictures = resolve;
+    });
+    await app.context.route(/[?&]a=goodsWareStyle&gid=100001$/, async (route) => {
+      await picturesHeld;
+      await route.continue();
+    });
+    await openFromMenu(app, jdMenuEntry);
+    await topPage(app, 'goods-list').getByText('【京东】精选 保温杯 2号', { exact: true }).click();
+    // 26.9 before, 5 off, commission 7.5: 7.5 × 21.9 × 0.9 × 0.01 handed on from the list.
+    const lowerTexts = [
+      '【京东】精选 保温杯 2号',
+      '¥26.9',
+      '券后¥21.9',
+      '券5.0元',
+      '1.48',
+      '使用500红包兑换',
+    ];
+    // The first recommendation: 19.9 before, 3 off, commission 5: 5 × 3 × 0.9 × 0.9 × 0.01.
+    const upperTexts = ['【京东】精选 抽纸 1号', '¥19.9', '券后¥16.9', '券3.0元', '0.12', '使用300红包兑换'];
+    const shows = async (texts: string[]) => {
+      const detail = topPage(app, 'goods-detail');
+      for (const text of texts) await detail.getByText(text, { exact: true }).first().waitFor();
+      return detail;
+    };
+    /** Buys on the page on top; resolves with the address the preview opened. */
+    const buy = async () => {
+      const purchase = app.context.waitForEvent('page');
+      await topPage(app, 'goods-detail').getByTestId('detail-buy').click();
+      const opened = await purchase;
+      await opened.waitForLoadState();
+      const url = opened.url();
+      await opened.close();
+      return url;
+    };
+
+    await shows(lowerTexts);
+    // Locators are resolved when used: the first detail page is the lower one once another is on top.
+    const lower = app.byTestId('goods-detail').first();
+    await eventually(async () => (await lower.getByTestId('detail-recommendation').count()) > 0, true);
+    await lower.getByTestId('detail-recommendation').first().click();
+    await eventually(() => app.byTestId('goods-detail').count(), 2);
+    await shows(upperTexts);
+    expect(await buy()).toMatch(/\/pages\/goods\/jd_buy\.html\?gid=100000&uid=1001$/);
+    releasePictures();
+    await eventually(() => lower.getByTestId('detail-description-picture').count(), 2);
+
+    await topPage(app, 'goods-detail').getByTestId('detail-back').click();
+    await eventually(() => app.byTestId('goods-detail').count(), 1);
+    // The page below draws again with its own figures, not the ones the page above left behind.
+    const below = await shows(lowerTexts);
+    const card = below.getByTestId('detail-price-card');
+    expect(await card.getByText('【京东】精选 保温杯 2号', { exact: true }).count()).toBe(1);
+    expect(await card.getByText('【京东】精选 抽纸 1号', { exact: true }).count()).toBe(0);
+    expect(await buy()).toMatch(/\/pages\/goods\/jd_buy\.html\?gid=100001&uid=1001$/);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a Pinduoduo product page scrolled: the header has faded in over the pictures', async () => {
     const app = await openApp({ localStorage: catalogueUser });
     await openFromMenu(app, pddMenuEntry);

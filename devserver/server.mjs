@@ -11,15 +11,24 @@
 // keep apart by sending the header "x-devserver-scope": each scope has a state of its own.
 // What the handlers share (the /appapi.php answer envelope, the origin, the ticket, the paging
 // fields) is in devserver/lib/appapi.mjs.
+//
+// Platform pages without a file of their own come from devserver/lib/platform_pages.mjs; any
+// other address a page asks for answers the "页面不存在" page. `logRequests` (the command's
+// --log-requests) prints one line per answered request; failures are always printed.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { scriptPage, walletSitePage } from './lib/platform_pages.mjs';
+import { notFoundPage, platformPage } from './lib/stand_in_page.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repoRoot = resolve(here, '..');
 
 const missingApi = { errorCode: 404, errorMsg: '接口不存在', result: null };
+const htmlType = 'text/html; charset=utf-8';
+const pageScriptPath = '/images/script/nativeLib.js';
+const pushControlPage = join(here, 'control', 'push.html');
 const scopeHeader = 'x-devserver-scope';
 const maxBodyBytes = 20 * 1024 * 1024;
 
@@ -83,7 +92,7 @@ async function readBody(req) {
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > maxBodyBytes) throw new HttpError(413, 'request body too large');
+    if (size > maxBodyBytes) throw new HttpError(413, '请求内容过大');
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
@@ -143,7 +152,7 @@ function decodedPath(pathname) {
   try {
     return decodeURIComponent(pathname);
   } catch {
-    throw new HttpError(400, 'bad path');
+    throw new HttpError(400, '地址有误');
   }
 }
 
@@ -192,6 +201,23 @@ async function sendFile(res, path, method, urlPath = '') {
   send(res, { status: 200, headers, body }, method);
 }
 
+/** Whether the browser asks for a page to show (a tab or a frame), not for data. */
+function asksForPage(req) {
+  const destination = req.headers['sec-fetch-dest'];
+  if (destination) return destination === 'document' || destination === 'iframe' || destination === 'frame';
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
+/** Whether the page is asked for inside a frame: the app's own pages never are. */
+function asksForFramedPage(req) {
+  const destination = req.headers['sec-fetch-dest'];
+  return destination === 'iframe' || destination === 'frame';
+}
+
+function sendHtml(res, html, method, status = 200) {
+  send(res, { status, headers: { 'content-type': htmlType }, body: html }, method);
+}
+
 /** Loopback pages (the app on the other port) may read the answers and send credentials. */
 function corsHeaders(req) {
   const origin = req.headers.origin;
@@ -212,7 +238,24 @@ export async function startDevServer(options = {}) {
   const pagesDir = resolve(options.pagesDir ?? join(here, 'pages'));
   const imagesDir = resolve(options.imagesDir ?? join(repoRoot, 'images'));
   const log = options.quiet ? () => undefined : (line) => console.log(`[devserver] ${line}`);
+  const logRequest = options.logRequests ? log : () => undefined;
   const scopes = new Map();
+  let port;
+  let walletPort;
+
+  /** The origins of both sites as the request reached this server (the same host name for both). */
+  function sitesOf(req) {
+    let hostname = '127.0.0.1';
+    try {
+      hostname = new URL(`http://${req.headers.host ?? hostname}`).hostname;
+    } catch {
+      // An unreadable Host header: the loopback address this server listens on by default.
+    }
+    return { main: `http://${hostname}:${port}`, wallet: `http://${hostname}:${walletPort}` };
+  }
+
+  /** The page script as the pages of either site load it: from the API server's origin. */
+  const pageScript = (sites) => `${sites.main}${pageScriptPath}`;
 
   function stateOf(req, url) {
     const scope = String(req.headers[scopeHeader] ?? url.searchParams.get('scope') ?? 'default');
@@ -239,13 +282,16 @@ export async function startDevServer(options = {}) {
   async function control(req, res, url, raw) {
     const state = stateOf(req, url);
     const action = url.pathname.slice('/__devserver/'.length);
+    if (action === 'push' && (req.method === 'GET' || req.method === 'HEAD')) {
+      return sendFile(res, pushControlPage, req.method);
+    }
     if (action === 'reset' && req.method === 'POST') {
       state.clear();
     } else if (action === 'state' && req.method === 'POST') {
       const entries = await parseBody(raw, 'application/json');
       for (const [key, value] of Object.entries(entries)) state.set(key, value);
     } else if (action !== 'state' || req.method !== 'GET') {
-      throw new HttpError(404, 'unknown control action');
+      throw new HttpError(404, '没有这个控制动作');
     }
     send(res, { body: { ok: true, state: Object.fromEntries(state) } }, req.method);
   }
@@ -256,16 +302,23 @@ export async function startDevServer(options = {}) {
     const request = await requestFor(req, url, raw);
     const answer = named ? await fixtureAnswer(join(fixturesDir, kind, `${c}.${a}`), request) : null;
     if (answer) {
-      log(`${req.method} ${url.pathname}${url.search} -> ${kind}/${c}.${a}`);
+      logRequest(`${req.method} ${url.pathname}${url.search} -> ${kind}/${c}.${a}`);
       return send(res, answer, req.method);
     }
     if (kind === 'wap' && named) {
       const page = join(pagesDir, 'wap', `${c}.${a}.html`);
       if (await isFile(page)) return sendFile(res, page, req.method);
     }
-    log(`${req.method} ${url.pathname}${url.search} -> no fixture`);
-    if (kind === 'appapi') return send(res, { body: missingApi }, req.method);
-    throw new HttpError(404, 'no such page');
+    const sites = sitesOf(req);
+    const standIn = named ? scriptPage(kind, `${c}.${a}`, request.query, sites) : null;
+    if (standIn) {
+      logRequest(`${req.method} ${url.pathname}${url.search} -> page "${standIn.title}"`);
+      return sendHtml(res, platformPage({ ...standIn, script: pageScript(sites) }), req.method);
+    }
+    logRequest(`${req.method} ${url.pathname}${url.search} -> no fixture`);
+    // The app's requests get the API's own answer; a page opened at such an address, a page.
+    if (kind === 'appapi' && !asksForPage(req)) return send(res, { body: missingApi }, req.method);
+    throw new HttpError(404, '页面不存在');
   }
 
   async function staticFile(base, relative) {
@@ -284,23 +337,25 @@ export async function startDevServer(options = {}) {
     if (path === '/' && ['g', 'c', 'a'].every((key) => url.searchParams.has(key))) {
       return script(req, res, url, raw, 'root');
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, '不支持这种请求方法');
     if (path.startsWith('/images/')) {
       const file = await staticFile(imagesDir, path.slice('/images/'.length));
       if (file) return sendFile(res, file, req.method);
-      throw new HttpError(404, 'no such image');
+      throw new HttpError(404, '图片不存在');
     }
     const file =
       (path.startsWith('/pages/') && (await staticFile(pagesDir, path.slice('/pages/'.length)))) ||
       (await staticFile(dist, path)) ||
       (await staticFile(pagesDir, path));
     if (file) return sendFile(res, file, req.method, path);
-    // The app routes on the client: unknown pages get the app, unknown assets a 404.
+    // The app routes on the client: unknown pages get the app, unknown assets a 404. A frame
+    // (the app's web container) never gets the app itself.
     const extension = extname(path);
-    if (extension && extension !== '.html') throw new HttpError(404, 'not found');
+    if (extension && extension !== '.html') throw new HttpError(404, '文件不存在');
+    if (asksForFramedPage(req)) throw new HttpError(404, '页面不存在');
     const index = join(dist, 'index.html');
     if (await isFile(index)) return sendFile(res, index, req.method);
-    throw new HttpError(404, `no web export in ${dist}: build it with "npx expo export --platform web"`);
+    throw new HttpError(503, `${dist} 里没有网页构建：先运行 "npx expo export --platform web"`);
   }
 
   async function wallet(req, res) {
@@ -313,17 +368,23 @@ export async function startDevServer(options = {}) {
       const base = join(fixturesDir, 'wallet', ...segments).replace(/\.json$/, '');
       const answer = await fixtureAnswer(base, await requestFor(req, url, raw));
       if (answer) {
-        log(`wallet ${req.method} ${url.pathname}${url.search} -> wallet/${segments.join('/')}`);
+        logRequest(`wallet ${req.method} ${url.pathname}${url.search} -> wallet/${segments.join('/')}`);
         return send(res, answer, req.method);
       }
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, '不支持这种请求方法');
     const walletPages = join(pagesDir, 'wallet');
     const file =
       (await staticFile(walletPages, path.endsWith('/') ? `${path}index.html` : path)) ||
       (await staticFile(walletPages, `${path}.html`));
     if (file) return sendFile(res, file, req.method);
-    throw new HttpError(404, 'no such wallet page');
+    const sites = sitesOf(req);
+    const standIn = walletSitePage(path, sites);
+    if (standIn) {
+      logRequest(`wallet ${req.method} ${url.pathname} -> page "${standIn.title}"`);
+      return sendHtml(res, platformPage({ ...standIn, script: pageScript(sites) }), req.method);
+    }
+    throw new HttpError(404, '页面不存在');
   }
 
   function serve(handler) {
@@ -342,7 +403,12 @@ export async function startDevServer(options = {}) {
           res.destroy();
           return;
         }
-        send(res, { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: error.message });
+        // Whatever is missing, a page with a way back; other faults a short text.
+        if (status === 404) {
+          return sendHtml(res, notFoundPage({ script: pageScript(sitesOf(req)) }), req.method, 404);
+        }
+        const message = status === 500 ? '演示服务器出错，详情见它的终端' : error.message;
+        send(res, { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: message });
       });
     });
   }
@@ -357,8 +423,6 @@ export async function startDevServer(options = {}) {
       });
     });
 
-  let port;
-  let walletPort;
   try {
     port = await listen(servers[0], options.port ?? 8088);
     walletPort = await listen(servers[1], options.walletPort ?? 8089);
@@ -409,6 +473,10 @@ function parseArguments(argv) {
     const name = names[flag];
     if (!name && flag === '--quiet') {
       options.quiet = true;
+      continue;
+    }
+    if (!name && flag === '--log-requests') {
+      options.logRequests = true;
       continue;
     }
     if (!name) throw new Error(`unknown option ${flag}`);

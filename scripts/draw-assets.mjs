@@ -1,9 +1,9 @@
 // Draws the app's simple image assets into images/. Run: node scripts/draw-assets.mjs
-// The two guide slogans hold Chinese text: headless Chromium sets them in the CJK font.
+// The pictures that hold Chinese text (the guide's slogans, the home feed's two titles) are set
+// in the CJK font by headless Chromium.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pictureFolder, repoRoot } from './lib/picture_files.mjs';
-import { drawText } from './lib/pixel_font.mjs';
 import { color, Raster, roundedRectDistance, segmentDistance } from './lib/png.mjs';
 
 const save = pictureFolder('images');
@@ -403,66 +403,79 @@ gradient('guide/bg_3.png', 4, 512, '#00E4FF', '#0072FF');
   save('home_zvr_logo.png', r);
 }
 
-// hot_title: 64.5 × 13 points at 2x, a red flame and "HOT NEWS".
-{
-  const r = new Raster(129, 26);
-  const red = color('#FF2F2A');
-  r.fillShape((x, y) => leafDistance(x, y, [11, 25], [11, 1], 6), red);
-  r.fillShape((x, y) => leafDistance(x, y, [11, 25], [11, 12], 3), color('#FFC940'));
-  drawText(r, 'HOT NEWS', 26, 6, 2, red);
-  save('hot_title.png', r);
-}
-
-// limit_time_title: 100 × 20 points at 2x, a red clock and "LIMIT TIME".
-{
-  const r = new Raster(200, 40);
-  const red = color('#FF2F2A');
-  r.fillCircle(20, 20, 17, red);
-  r.polyline(
-    [
-      [20, 10],
-      [20, 21],
-      [28, 25],
-    ],
-    3.5,
-    white,
-  );
-  drawText(r, 'LIMIT TIME', 46, 13, 2, red);
-  save('limit_time_title.png', r);
-}
-
 // ---- Text pictures ----
+
+const html = (text) => text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A page of `width` × `height` pixels on a transparent ground, set in the CJK font. */
+function textPage(width, height, css, body) {
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><style>
+    html, body { margin: 0; background: transparent; }
+    body { width: ${width}px; height: ${height}px; font-family: 'WenQuanYi Micro Hei', sans-serif; }
+    ${css}
+  </style></head><body>${body}</body></html>`;
+}
 
 /**
  * slogan_2 and slogan_3: 269.5 × 53 points at 2x, a white headline over a lighter sub-line,
  * centred on a transparent ground.
  */
-const slogans = [
-  ['guide/slogan_2.png', '附近好店 一站购齐', '吃喝玩乐，邻里折扣送到家'],
-  ['guide/slogan_3.png', '消费省钱 积攒养老', '每一笔消费，都为养老金添一份'],
-];
-
-function sloganPage(headline, subline) {
-  const html = (text) => text.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><style>
-    html, body { margin: 0; background: transparent; }
-    body { width: 539px; height: 106px; display: flex; flex-direction: column; align-items: center;
-      justify-content: center; font-family: 'WenQuanYi Micro Hei', sans-serif; color: #fff; }
+function sloganPicture(name, headline, subline) {
+  const css = `
+    body { display: flex; flex-direction: column; align-items: center; justify-content: center; color: #fff; }
     .headline { font-size: 44px; line-height: 60px; font-weight: bold; letter-spacing: 4px; }
-    .subline { font-size: 24px; line-height: 36px; color: rgba(255, 255, 255, 0.85); letter-spacing: 2px; }
-  </style></head><body><div class="headline">${html(headline)}</div><div class="subline">${html(subline)}</div></body></html>`;
+    .subline { font-size: 24px; line-height: 36px; color: rgba(255, 255, 255, 0.85); letter-spacing: 2px; }`;
+  const body = `<div class="headline">${html(headline)}</div><div class="subline">${html(subline)}</div>`;
+  return { name, width: 539, height: 106, page: textPage(539, 106, css, body) };
 }
+
+const titleRed = '#FF2F2A';
+
+/** A title of the home feed: an icon drawn in SVG, then the red words beside it. */
+function titlePicture(name, width, height, icon, words, fontSize) {
+  const css = `
+    body { display: flex; align-items: center; color: ${titleRed}; }
+    svg { flex: none; }
+    span { font-size: ${fontSize}px; line-height: ${height}px; font-weight: bold; letter-spacing: 1px; white-space: nowrap; }`;
+  return { name, width, height, page: textPage(width, height, css, `${icon}<span>${html(words)}</span>`) };
+}
+
+const textPictures = [
+  sloganPicture('guide/slogan_2.png', '附近好店 一站购齐', '吃喝玩乐，邻里折扣送到家'),
+  sloganPicture('guide/slogan_3.png', '消费省钱 积攒养老', '每一笔消费，都为养老金添一份'),
+  // hot_title: 64.5 × 13 points at 2x, a red flame and "热点资讯".
+  titlePicture(
+    'hot_title.png',
+    129,
+    26,
+    `<svg width="24" height="26" viewBox="0 0 24 26"><path d="M11 1C17 8 19 12 19 17a8 8 0 0 1-16 0C3 12 6 8 11 1z" fill="${titleRed}"/>
+      <path d="M11 11c3 4 4 6 4 8a4 4 0 0 1-8 0c0-2 1-4 4-8z" fill="#FFC940"/></svg>`,
+    '热点资讯',
+    20,
+  ),
+  // limit_time_title: 100 × 20 points at 2x, a red clock and "限时抢购".
+  titlePicture(
+    'limit_time_title.png',
+    200,
+    40,
+    `<svg width="44" height="40" viewBox="0 0 44 40"><circle cx="20" cy="20" r="17" fill="${titleRed}"/>
+      <polyline points="20,10 20,21 28,25" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+    '限时抢购',
+    28,
+  ),
+];
 
 const { launchChromium } = await import('./lib/chromium.mjs');
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({ viewport: { width: 539, height: 106 } });
-  for (const [name, headline, subline] of slogans) {
-    await page.setContent(sloganPage(headline, subline));
+  for (const { name, width, height, page: content } of textPictures) {
+    const page = await browser.newPage({ viewport: { width, height } });
+    await page.setContent(content);
     await page.evaluate(() => document.fonts.ready);
     const path = join(repoRoot, 'images', name);
     mkdirSync(dirname(path), { recursive: true });
     await page.screenshot({ path, omitBackground: true });
+    await page.close();
   }
 } finally {
   await browser.close();

@@ -1,5 +1,6 @@
 // `npm start`: builds the web export against the local stand-in server and serves both until
-// interrupted. PORT and WALLET_PORT choose the ports (8088 and 8089).
+// interrupted. PORT and WALLET_PORT choose the ports (8088 and 8089); LOG_REQUESTS=1 prints a
+// line per request the stand-in answers (its failures are printed either way).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +27,7 @@ const dist = mkdtempSync(join(tmpdir(), 'vur-preview-'));
 const removeBuild = () => rmSync(dist, { recursive: true, force: true });
 let server;
 try {
-  server = await startDevServer({ port, walletPort, dist });
+  server = await startDevServer({ port, walletPort, dist, logRequests: process.env.LOG_REQUESTS === '1' });
 } catch (error) {
   removeBuild();
   console.error(
@@ -64,5 +65,6 @@ try {
 console.log('');
 console.log(`  Open ${server.url}/ in a browser (a phone-sized window suits it best).`);
 console.log(`  Stand-in server: ${server.url}   wallet site: ${server.walletUrl}`);
+console.log(`  Push taps: ${server.url}/__devserver/push (in another tab of the same browser).`);
 console.log('  Press Ctrl+C to stop.');
 console.log('');

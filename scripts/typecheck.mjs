@@ -1,15 +1,18 @@
 // `npm run typecheck`: the whole project (tests included) once, the app's code once per platform
 // as Metro resolves it (tsconfig.ios.json, tsconfig.android.json, tsconfig.web.json), and every
-// platform half of each src/platform/*_bridge against its declaration (*_bridge.d.ts).
+// platform half of each src/platform/*_bridge against its declaration (*_bridge.d.ts). Phones are
+// checked without the DOM library. An optional folder argument checks another tree with the same
+// tsconfig files (the lint tests use it on their fixtures).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = process.argv[2] ? resolve(process.argv[2]) : repoRoot;
 const platformDir = join(root, 'src', 'platform');
 const checkDir = join(root, 'artifacts', 'typecheck');
-const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
+const tsc = join(repoRoot, 'node_modules', 'typescript', 'bin', 'tsc');
 
 const halfPattern = /^(\w+_bridge)\.(native|ios|android|web)\.tsx?$/;
 

@@ -68,6 +68,11 @@ export function picturesLoaded(scope: Locator): Promise<boolean> {
     );
 }
 
+/** The web views of the pages pushed over the frame (not the life tab's, which mounts when first needed). */
+export function pushedWebViews(app: AppUnderTest): Locator {
+  return app.page.locator('[data-testid="web-view"]:not([data-testid="tab-view-2"] *)');
+}
+
 /** The web page pushed over the frame, once its address matches `url`. */
 export async function pushedPage(app: AppUnderTest, url: RegExp): Promise<Frame> {
   const frame = await lastWebFrame(app.byTestId('web-view').last());

@@ -40,7 +40,7 @@ beforeAll(async () => {
   put('fixtures/root/Public.poster.json', '{"result":{"result":{"image_url":"p.png"}}}');
   put('pages/wap/Shop.detail.html', '<h1>detail</h1>');
   put('pages/sample.html', '<p>sample</p>');
-  put('pages/wallet/index.html', '<p>wallet home</p>');
+  put('pages/wallet/help/index.html', '<p>wallet help</p>');
   put('pages/wallet/team.html', '<p>team</p>');
   put('fixtures/wallet/user/team_copy.json', '{"status":1,"list":[]}');
   put('secret.txt', 'outside every served folder');
@@ -220,7 +220,7 @@ describe('web script and pages', () => {
 
 describe('wallet site', () => {
   it('serves its pages and its JSON on its own port', async () => {
-    expect(await (await fetch(`${walletBase}/`)).text()).toBe('<p>wallet home</p>');
+    expect(await (await fetch(`${walletBase}/help/`)).text()).toBe('<p>wallet help</p>');
     expect(await (await fetch(`${walletBase}/team.html`)).text()).toBe('<p>team</p>');
     expect(await (await fetch(`${walletBase}/user/team_copy?uid=1`)).json()).toEqual({ status: 1, list: [] });
     expect((await fetch(`${walletBase}/user/nothing`)).status).toBe(404);
@@ -240,5 +240,186 @@ describe('wallet site', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+/** The title a page reports, and the words of its heading and its first line. */
+async function pageOf(response: Response) {
+  const html = await response.text();
+  const text = (pattern: RegExp) => pattern.exec(html)?.[1] ?? null;
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    html,
+    title: text(/<title>([^<]*)<\/title>/),
+    heading: text(/<h1 id="page-title">([^<]*)<\/h1>/),
+    links: [...html.matchAll(/<a href="([^"]*)">/g)].map((match) => match[1]!.replaceAll('&amp;', '&')),
+  };
+}
+
+const asPage = { accept: 'text/html,application/xhtml+xml' };
+const inFrame = { 'sec-fetch-dest': 'iframe', accept: 'text/html' };
+
+describe('platform pages', () => {
+  it.each([
+    ['/wap.php?g=Wap&c=My&a=my_money', '我的钱包'],
+    ['/wap.php?g=Wap&c=My&a=collect_goods', '收藏商品'],
+    ['/wap.php?g=Wap&c=My&a=collect_store', '收藏店铺'],
+    ['/wap.php?g=Wap&c=My&a=history', '浏览记录'],
+    ['/wap.php?g=Wap&c=My&a=order&status=0', '全部订单'],
+    ['/wap.php?g=Wap&c=My&a=order&status=1', '待付款'],
+    ['/wap.php?g=Wap&c=My&a=order&status=2', '待发货'],
+    ['/wap.php?g=Wap&c=My&a=order&status=3', '待收货'],
+    ['/wap.php?g=Wap&c=My&a=coupon&type=1', '店铺券'],
+    ['/wap.php?g=Wap&c=My&a=coupon&type=2', '商品券'],
+    ['/wap.php?g=Wap&c=My&a=coupon&type=3', '红包券'],
+    ['/wap.php?g=Wap&c=Spread&a=rule', '推广规则'],
+    ['/wap.php?g=Wap&c=Activity&a=pension', '攒养老金'],
+    ['/wap.php?c=Merchant&a=join', '申请开店'],
+    ['/wap.php?g=Index&c=Gift&a=index', '红包商城'],
+    ['/wap.php?g=Wap&c=My&a=adress', '常用地址'],
+    ['/wap.php?g=Wap&c=Appintro&a=intro&id=3', '相关许可证'],
+    ['/wap.php?g=Wap&c=Appintro&a=intro&id=1', '关于vur'],
+    ['/wap.php?g=Wap&c=Appintro&a=intro&id=2', '用户协议'],
+    ['/wap.php?g=Wap&c=Appintro&a=intro&id=6', '隐私政策'],
+    ['/appapi.php?c=My&a=cancel', '注销会员'],
+    ['/wap.php?c=Invite&a=index&uid=1001', '邀请好友'],
+  ])('%s is a page titled "%s" with a line on what it shows', async (path, title) => {
+    const page = await pageOf(await fetch(`${base}${path}`, { headers: asPage }));
+    expect(page).toMatchObject({ status: 200, title, heading: title });
+    expect(page.type).toMatch(/^text\/html/);
+    expect(page.html).toMatch(/<p id="page-line">平台在这里.+<\/p>/);
+    expect(page.html).toContain(`<script src="${base}/images/script/nativeLib.js"></script>`);
+  });
+
+  it.each([
+    ['/', '红包中心'],
+    ['/other', '客服中心'],
+    ['/User/Setpwd/type/2.html', '忘记交易密码'],
+  ])(
+    'the wallet site answers %s with its page "%s", which loads the page script from the API server',
+    async (path, title) => {
+      const page = await pageOf(await fetch(`${walletBase}${path}`));
+      expect(page).toMatchObject({ status: 200, title, heading: title });
+      expect(page.html).toContain(`<script src="${base}/images/script/nativeLib.js"></script>`);
+    },
+  );
+
+  it('an order list leads to an order, the wallet to the red-packet figures, and every link onward to a page', async () => {
+    const orders = await pageOf(await fetch(`${base}/wap.php?g=Wap&c=My&a=order&status=1`));
+    expect(orders.links).toEqual([`${base}/wap.php?g=Wap&c=My&a=order_detail&order_id=1001`]);
+    const wallet = await pageOf(await fetch(`${base}/wap.php?g=Wap&c=My&a=my_money`));
+    expect(wallet.links).toEqual([`${walletBase}/`]);
+
+    const pages = [
+      'My.my_money',
+      'My.collect_goods',
+      'My.collect_store',
+      'My.history',
+      'My.order',
+      'My.order_detail',
+      'My.coupon&type=1',
+      'My.coupon&type=2',
+      'My.coupon&type=3',
+      'Activity.pension',
+      'Gift.index',
+    ].map((name) => `${base}/wap.php?c=${name.replace('.', '&a=')}`);
+    const onward = new Set<string>();
+    for (const url of [...pages, `${walletBase}/`]) {
+      for (const link of (await pageOf(await fetch(url))).links) onward.add(link);
+    }
+    expect(onward.size).toBeGreaterThan(4);
+    for (const link of onward) {
+      // The stand-in's own pages for goods and shops are plain files elsewhere: this server's
+      // folders are the test's, so only the platform pages of the table are checked here.
+      if (/c=(Group|Store)&/.test(link)) continue;
+      const page = await pageOf(await fetch(link));
+      expect({ link, status: page.status, title: page.title }).toEqual({
+        link,
+        status: 200,
+        title: expect.not.stringMatching(/页面不存在/),
+      });
+    }
+  });
+});
+
+describe('addresses without a page', () => {
+  it.each([
+    ['an unknown page of the web script', `/wap.php?g=Wap&c=My&a=nothing_here`, {}],
+    ['a page of the web script with an unknown query', `/wap.php?g=Wap&c=My&a=order&status=9`, {}],
+    ['an unknown page of the root script', `/?g=Appapi&c=Public&a=none`, {}],
+    ['an API action opened as a page', `/appapi.php?c=My&a=nothing_here`, asPage],
+    ['an address of the app loaded in a frame', `/any/app/route`, inFrame],
+    ['a missing file', `/pages/missing.html`, inFrame],
+  ])('%s answers the Chinese "页面不存在" page with a way back', async (_name, path, headers) => {
+    const page = await pageOf(await fetch(`${base}${path}`, { headers }));
+    expect(page).toMatchObject({ status: 404, title: '页面不存在', heading: '页面不存在' });
+    expect(page.type).toMatch(/^text\/html/);
+    expect(page.html).toContain('返回上一页');
+    expect(page.html).not.toMatch(/errorCode|not found|no such/i);
+  });
+
+  it('on the wallet site too', async () => {
+    const page = await pageOf(await fetch(`${walletBase}/User/Nothing.html`));
+    expect(page).toMatchObject({ status: 404, title: '页面不存在' });
+    expect(page.html).toContain(`<script src="${base}/images/script/nativeLib.js"></script>`);
+  });
+
+  it('an API action the app requests still gets the API envelope', async () => {
+    const asked = await fetch(`${base}/appapi.php?c=My&a=nothing_here`, { headers: { accept: '*/*' } });
+    expect(await asked.json()).toEqual({ errorCode: 404, errorMsg: '接口不存在', result: null });
+  });
+
+  it('other faults answer a short Chinese text', async () => {
+    const response = await fetch(`${base}/images/a.png`, { method: 'POST', body: '{}' });
+    expect(response.status).toBe(405);
+    expect(await response.text()).toBe('不支持这种请求方法');
+  });
+});
+
+describe('the push control page', () => {
+  it('is served under the switches and speaks the push stand-in’s channel', async () => {
+    const response = await fetch(`${base}/__devserver/push`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await response.text();
+    expect(html).toContain("new BroadcastChannel('vur-push-tap')");
+    expect(html).toContain("event: 'openNotification'");
+  });
+});
+
+describe('the terminal', () => {
+  /** The server's output after it served three requests, started with `flags`. */
+  async function outputWith(flags: string[]): Promise<string> {
+    const server = spawn(
+      process.execPath,
+      [serverScript, '--port', '0', '--wallet-port', '0', '--fixtures', join(work, 'fixtures'), ...flags],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let output = '';
+    const root = await new Promise<string>((resolve, reject) => {
+      server.once('exit', (code) => reject(new Error(`devserver exited with ${code}`)));
+      server.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString('utf8');
+        const match = /listening on (\S+) /.exec(output);
+        if (match) resolve(match[1]!);
+      });
+    });
+    await fetch(`${root}/appapi.php?c=Home&a=ad_manage`, { method: 'POST', body: '{}' });
+    await fetch(`${root}/appapi.php?c=Home&a=nothing_here`, { method: 'POST', body: '{}' });
+    await fetch(`${root}/wap.php?g=Wap&c=My&a=my_money`);
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+    return output;
+  }
+
+  it('prints a line per request only when asked to', async () => {
+    const plain = await outputWith([]);
+    expect(plain.trim().split('\n')).toEqual([expect.stringMatching(/^devserver listening on /)]);
+    const logged = await outputWith(['--log-requests']);
+    expect(logged).toContain('POST /appapi.php?c=Home&a=ad_manage -> appapi/Home.ad_manage');
+    expect(logged).toContain('POST /appapi.php?c=Home&a=nothing_here -> no fixture');
+    expect(logged).toContain('GET /wap.php?g=Wap&c=My&a=my_money -> page "我的钱包"');
   });
 });

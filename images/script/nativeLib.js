@@ -25,6 +25,12 @@
   var keyKnown = false;
   var keyAsked = false;
   var waiting = [];
+  // A frame is never handed a key (nor, in the browser preview, a hello when its parent is not
+  // the app): its calls end with this instead of waiting for ever.
+  var keyWaitMs = 5000;
+  var notConnected = '此页面没有连上应用';
+  // Whether the user's focus is inside one of this page's frames, as last told to the app.
+  var focusInFrame = false;
   // In the browser preview the app is the parent frame; its origin arrives with its hello.
   var parentOrigin = null;
 
@@ -55,10 +61,22 @@
     if (!keyKnown) return;
     var calls = waiting;
     waiting = [];
-    calls.forEach(function (message) {
-      message.key = key;
-      post(message);
+    calls.forEach(function (call) {
+      clearTimeout(call.timer);
+      call.message.key = key;
+      post(call.message);
     });
+    if (focusInFrame) tellFocus();
+  }
+
+  function giveUp(call) {
+    var at = waiting.indexOf(call);
+    if (at < 0) return;
+    waiting.splice(at, 1);
+    var id = call.message.id;
+    var waiter = pending[id];
+    delete pending[id];
+    if (waiter) waiter.reject(new Error(notConnected));
   }
 
   function settle(message) {
@@ -107,7 +125,11 @@
         return;
       }
       pending[id] = { resolve: resolve, reject: reject };
-      waiting.push(message);
+      var call = { message: message, timer: null };
+      call.timer = setTimeout(function () {
+        giveUp(call);
+      }, keyWaitMs);
+      waiting.push(call);
       flush();
     });
   }
@@ -130,6 +152,40 @@
       take(message);
     }
   });
+
+  /*
+   * The app hands a login over only for this page's own navigations. It cannot tell which frame
+   * started one, so the page tells it when the user turns to one of its frames of another site
+   * (an advert, say) and when back: focus moves into a frame that is tapped, and the window
+   * loses it. Only with the page's key, so that no frame can speak for the page.
+   */
+  function frameHasFocus() {
+    var active = win.document && win.document.activeElement;
+    if (!active || !/^i?frame$/i.test(String(active.tagName))) return false;
+    try {
+      // A frame of the page's own site is the page's own.
+      return active.contentWindow.location.origin !== win.location.origin;
+    } catch (e) {
+      return true;
+    }
+  }
+
+  function tellFocus() {
+    if (key !== null && canPost()) post({ vurBridge: 1, type: 'focus', inFrame: focusInFrame, key: key });
+  }
+
+  function noteFocus() {
+    var now = frameHasFocus();
+    if (now === focusInFrame) return;
+    focusInFrame = now;
+    tellFocus();
+  }
+
+  // The frame takes the focus just after the window loses it.
+  win.addEventListener('blur', function () {
+    setTimeout(noteFocus, 0);
+  });
+  win.addEventListener('focus', noteFocus);
 
   win.vurBridge = { installed: true, callHandler: callHandler, _receive: receive };
   flush();

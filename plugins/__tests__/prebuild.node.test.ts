@@ -4,11 +4,27 @@
  * Gradle placeholders, the WeChat entry sources, Info.plist and the entitlements.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { ownSchemes } from '@/config/app_identity';
+
+// The bundle's settings as the stand-ins below make them (the WeChat app id).
+jest.mock('@/config/settings', () =>
+  require('@/testing/settings_mock').mockedSettingsModule({ wechatAppId: 'wx00112233aabbccdd' }),
+);
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest['manifest'];
 type Attributes = Record<string, string | undefined>;
@@ -35,6 +51,8 @@ const usedPermissions = [
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.VIBRATE',
   'android.permission.ACCESS_COARSE_LOCATION',
+  // The web view grants a page's geolocation only with the precise location.
+  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.REQUEST_INSTALL_PACKAGES',
@@ -43,7 +61,6 @@ const usedPermissions = [
 
 /** Permissions the libraries or the template declare that the app must not hold. */
 const removedPermissions = [
-  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.ACCESS_LOCATION_EXTRA_COMMANDS',
   'android.permission.READ_PHONE_STATE',
@@ -181,6 +198,8 @@ interface Generated {
   entitlements: Record<string, unknown>;
   wxapiDirectory: string;
   appDelegate: string;
+  /** The app target's shell script phases by name, each with its script as the build runs it. */
+  scriptPhases: { name: string; script: string; inputPaths: string[] }[];
 }
 
 let scratch = '';
@@ -217,7 +236,55 @@ async function prebuild(): Promise<Generated> {
     entitlements: entitlementsFile ? readPlist(join(iosApp, entitlementsFile)) : {},
     wxapiDirectory: join(android, 'src/main/java', ...packageName.split('.'), 'wxapi'),
     appDelegate: readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8'),
+    scriptPhases: appScriptPhases(),
   };
+}
+
+/** Text of the project file, quoted and escaped, as the build reads it. */
+function unquoted(value: string): string {
+  return value.startsWith('"') ? (JSON.parse(value) as string) : value;
+}
+
+function appScriptPhases(): Generated['scriptPhases'] {
+  const project = IOSConfig.XcodeUtils.getPbxproj(scratch);
+  const objects = project.hash.project.objects as Record<string, Record<string, Record<string, unknown>>>;
+  const [, target] = IOSConfig.Target.getNativeTargets(project).find(([, nativeTarget]) =>
+    IOSConfig.Target.isTargetOfType(nativeTarget, IOSConfig.Target.TargetType.APPLICATION),
+  )!;
+  return (target.buildPhases as { value: string }[])
+    .map(({ value }) => objects.PBXShellScriptBuildPhase?.[value])
+    .filter((phase): phase is Record<string, unknown> => phase !== undefined)
+    .map((phase) => ({
+      name: unquoted(String(phase.name)),
+      script: unquoted(String(phase.shellScript)),
+      inputPaths: ((phase.inputPaths ?? []) as string[]).map(unquoted),
+    }));
+}
+
+/** Runs a build phase's script for a build configuration; answers the PlistBuddy commands it gave. */
+function runBuildScript(script: string, configuration: string): string[] {
+  const bin = mkdtempSync(join(tmpdir(), 'plistbuddy-'));
+  try {
+    const log = join(bin, 'calls');
+    const buddy = join(bin, 'PlistBuddy');
+    // Setting a key the plist lacks fails, as PlistBuddy's does.
+    writeFileSync(buddy, `#!/bin/sh\necho "$2 $3" >> "${log}"\ncase "$2" in Set*) exit 1 ;; esac\n`);
+    chmodSync(buddy, 0o755);
+    const run = spawnSync('/bin/sh', ['-c', script.replaceAll('/usr/libexec/PlistBuddy', buddy)], {
+      // What Xcode hands a build phase, and nothing of this machine's environment.
+      env: {
+        CONFIGURATION: configuration,
+        TARGET_BUILD_DIR: '/build/app',
+        INFOPLIST_PATH: 'app.app/Info.plist',
+        NODE_ENV: 'production',
+      },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    return existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
+  } finally {
+    rmSync(bin, { recursive: true, force: true });
+  }
 }
 
 /** The body of the AppDelegate class, whitespace runs made single spaces. */
@@ -257,6 +324,26 @@ function queries(manifest: Manifest) {
       )
       .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme'])),
   };
+}
+
+/** The schemes of the intent filters by which other apps open one of the app's activities. */
+function activitySchemes(manifest: Manifest): string[] {
+  const activities = (application(manifest).activity ?? []) as unknown as {
+    'intent-filter'?: Record<string, { $: Attributes }[]>[];
+  }[];
+  return activities
+    .flatMap((activity) => activity['intent-filter'] ?? [])
+    .filter((filter) =>
+      filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
+    )
+    .flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']))
+    .filter((scheme): scheme is string => typeof scheme === 'string');
+}
+
+function urlSchemes(infoPlist: Record<string, unknown>): string[] {
+  return ((infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]).flatMap(
+    (type) => type.CFBundleURLSchemes,
+  );
 }
 
 function application(manifest: Manifest) {
@@ -386,6 +473,15 @@ describe('the generated native projects', () => {
     });
   });
 
+  // The bridge's "launch" refuses the app's own schemes: its list must be what the phone registers.
+  it('register exactly the schemes the app knows as its own', () => {
+    const registered = [...urlSchemes(first.infoPlist), ...activitySchemes(first.manifest)].map((scheme) =>
+      scheme.toLowerCase(),
+    );
+    expect(activitySchemes(first.manifest)).not.toEqual([]);
+    expect([...new Set(registered)].sort()).toEqual([...ownSchemes()].sort());
+  });
+
   it('gives JPush its key and channel as manifest placeholders, after the application id', () => {
     const defaultConfig = /defaultConfig\s*\{([\s\S]*?)\n\s{4}\}/.exec(first.appGradle)?.[1] ?? '';
     const placeholders = /manifestPlaceholders \+= \[([^\]]*)\]/.exec(defaultConfig)?.[1] ?? '';
@@ -399,9 +495,7 @@ describe('the generated native projects', () => {
 
   describe('iOS', () => {
     it('answers the WeChat app id scheme and keeps the app scheme', () => {
-      const schemes = (first.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
-        (type) => type.CFBundleURLSchemes,
-      );
+      const schemes = urlSchemes(first.infoPlist);
       expect(schemes).toEqual(expect.arrayContaining([standIns.EXPO_PUBLIC_WECHAT_APP_ID, 'vurlinyuefang']));
     });
 
@@ -418,6 +512,22 @@ describe('the generated native projects', () => {
 
     it.each(absentPlistKeys)('has no %s', (key) => {
       expect(first.infoPlist).not.toHaveProperty(key);
+    });
+
+    it('allows the local network only to development builds', () => {
+      // The Info.plist of every build configuration: App Transport Security without exceptions.
+      expect(first.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+      const phases = (generated: Generated) =>
+        generated.scriptPhases.filter(({ name }) => name === 'Allow the local network in development builds');
+      expect(phases(again)).toHaveLength(1);
+      const [phase] = phases(first);
+      expect(phase?.inputPaths).toEqual(['$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)']);
+      const added = ':NSAppTransportSecurity:NSAllowsLocalNetworking';
+      expect(runBuildScript(phase!.script, 'Debug')).toEqual([
+        `Set ${added} true /build/app/app.app/Info.plist`,
+        `Add ${added} bool true /build/app/app.app/Info.plist`,
+      ]);
+      expect(runBuildScript(phase!.script, 'Release')).toEqual([]);
     });
 
     it('gives AMap its key', () => {

@@ -1,6 +1,6 @@
 import { AppToast } from '@/app/app_toast';
-import { Ajax } from '@/communal/ajax';
-import { AppSession, Ticket } from '@/communal/app_session';
+import { Ajax, type AjaxEnvelope, badFormatText } from '@/communal/ajax';
+import { AppSession, Ticket, TicketMissingError } from '@/communal/app_session';
 import { requireJsonObject } from '@/models/json_reading';
 import { getPushClient } from '@/platform/push_bridge';
 import { reportFailure, runDetached } from '@/utility/failure_report';
@@ -76,10 +76,17 @@ function setPushAlias(uid: string | null | undefined): void {
   runDetached('setting the push alias failed:', () => getPushClient().setAlias(uid), 'warn');
 }
 
+/** The session a login answer opens: a session record whose ticket is non-empty text. */
+function sessionOfLoginAnswer(answer: AjaxEnvelope): Ticket {
+  const ticket = Ticket.fromJson(requireJsonObject(answer.result, 'login result'));
+  if (!ticket.isSession) throw new TicketMissingError('login result');
+  return ticket;
+}
+
 /**
  * Logs in with the fields as typed. On success the session is stored, the push alias set and
  * the screen closed with `true`; on any failure before the session is stored the screen stays
- * open. The loading toast closes last.
+ * open, and an answer that opens no session says so. The loading toast closes last.
  */
 export async function submitLogin(
   mode: LoginSceneType,
@@ -88,12 +95,20 @@ export async function submitLogin(
 ): Promise<void> {
   const closeLoading = AppToast.loading('登录中...');
   try {
+    let answer: AjaxEnvelope;
+    try {
+      answer = await post(loginRequest(mode, fields));
+    } catch {
+      // Ajax has shown its message.
+      return;
+    }
     let ticket: Ticket;
     try {
-      const answer = await post(loginRequest(mode, fields));
-      ticket = Ticket.fromJson(requireJsonObject(answer.result, 'login result'));
-    } catch {
-      // Ajax has shown its message; an answer that is not a session record changes nothing.
+      ticket = sessionOfLoginAnswer(answer);
+    } catch (error) {
+      // A "success" that signs nobody in is the server's failure, which it has not shown itself.
+      reportFailure('报错', error);
+      AppToast.info(badFormatText);
       return;
     }
     AppSession.login(ticket);

@@ -9,6 +9,7 @@ import { getPushClient } from '@/platform/push_bridge';
 import { describePushMessage, type PushPayload } from '@/platform/push_service';
 import { systemUi } from '@/platform/system_ui_bridge';
 import { LogUtil } from '@/utility/log_util';
+import { maskedText } from '@/utility/redact';
 import { Utils } from '@/utility/utils';
 
 /** Mounts the root view with the first-run flag. */
@@ -102,7 +103,8 @@ export async function startApp(mountRoot: MountRoot): Promise<void> {
       guarded('push alias', () => {
         push.setAlias(uid).catch(warn('push alias'));
       });
-      console.log(`AppSesstion.userInfo.Id${uid}`);
+      // Console lines reach whoever reads the device's log: the user's id is not among them.
+      console.log(`AppSesstion.userInfo.Id${maskedText}`);
     }
   }
 

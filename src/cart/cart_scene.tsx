@@ -21,7 +21,7 @@ import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
 import { type GridRows, ProductGrid } from '@/commponents/product_grid';
-import type { CartMerchantItem } from '@/models/cart_view_model';
+import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
 import type { MessageLinkItem } from '@/models/message_link_item';
 import { runDetached } from '@/utility/failure_report';
 import { pageScrollMetrics } from '@/utility/page_scroll';
@@ -53,11 +53,15 @@ type PageRow =
   | CartRow
   | { readonly kind: 'heading'; readonly key: string };
 
-function pageRows(messages: readonly MessageLinkItem[], merchants: readonly CartMerchantItem[]): PageRow[] {
+function pageRows(
+  messages: readonly MessageLinkItem[],
+  merchants: readonly CartMerchantItem[],
+  unsavedLines: ReadonlySet<CartProductItem>,
+): PageRow[] {
   return [
     // Rows are replaced whole by every load: their place keys them.
     ...messages.map((message, index) => ({ kind: 'message' as const, message, key: `message#${index}` })),
-    ...cartRows(merchants),
+    ...cartRows(merchants, unsavedLines),
     { kind: 'heading', key: 'heading' },
   ];
 }
@@ -102,10 +106,10 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
   const onDelete = useCallback(() => runDetached('报错', () => controller.deleteSelected()), [controller]);
   const onSubmit = useCallback(() => runDetached('报错', () => controller.submitOrder()), [controller]);
 
-  const { merchants, messages } = snapshot;
+  const { merchants, messages, unsavedLines } = snapshot;
   const rows = useMemo<GridRows<PageRow>>(
     () => ({
-      items: pageRows(messages, merchants),
+      items: pageRows(messages, merchants, unsavedLines),
       keyOf: (row) => row.key,
       typeOf: (row) => row.kind,
       render: (row) => {
@@ -126,7 +130,7 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
         return <CartRowView row={row} actions={actions} />;
       },
     }),
-    [messages, merchants, actions, openMessage],
+    [messages, merchants, unsavedLines, actions, openMessage],
   );
   return (
     <View style={styles.page} testID="cart-scene">

@@ -4,10 +4,11 @@
  * user. Plain code (no react-native), so tests drive it against a real HTTP server.
  */
 import { AppToast } from '@/app/app_toast';
-import type { AjaxEnvelope } from '@/communal/ajax';
+import { type AjaxEnvelope, EnvelopeError } from '@/communal/ajax';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { CartMerchantItem, type CartProductItem } from '@/models/cart_view_model';
-import { isJsonObject, jsonTypeName, requireJsonObject } from '@/models/json_reading';
+import { type ListPrefix, readListPrefix } from '@/models/json_list_prefix';
+import { isJsonObject, type JsonObject, jsonTypeName } from '@/models/json_reading';
 import { MessageLinkItem } from '@/models/message_link_item';
 import { ProductItemViewModel } from '@/models/product_item_view_model';
 import type { CookieManager } from '@/platform/cookie_manager';
@@ -23,7 +24,7 @@ import {
   PagedList,
   type PageQuery,
 } from '@/utility/paged_list';
-import { CartSaver } from './cart_saves';
+import { CartSaver, type SaveOutcome } from './cart_saves';
 import {
   cartTotals,
   checkoutSelection,
@@ -51,6 +52,8 @@ export const deleteQuestion = '确认要删除所选商品吗?';
 /** A selected line or its store carries an id that cannot travel in a cookie or an address. */
 export const unusableSelectionText = '所选商品信息有误，无法结算';
 export const checkoutFailedText = '结算失败，请重试';
+/** Beside a quantity whose save did not get through; the next save sends it again. */
+export const unsavedText = '未保存';
 
 /** The mall's order confirmation for one store, on the platform's web origin. */
 export function confirmOrderUrl(serverRoot: string, storeId: string): string {
@@ -91,10 +94,12 @@ export interface CartSceneSnapshot {
   readonly merchants: readonly CartMerchantItem[];
   readonly messages: readonly MessageLinkItem[];
   /** Price times quantity over the selected lines, in fen. */
-  readonly totalFen: number;
+  readonly totalFen: bigint;
   readonly hasSelected: boolean;
   /** A pull-to-refresh runs. */
   readonly refreshing: boolean;
+  /** Lines whose quantity on screen did not reach the server: their save failed and waits to be sent again. */
+  readonly unsavedLines: ReadonlySet<CartProductItem>;
 }
 
 /** The goods fetch could not start: no position. The reload reports it to its caller. */
@@ -107,8 +112,8 @@ class GoodsPositionError extends Error {
 
 /**
  * One page of popular goods. An answer without `goods_list` leaves the page where it is (a
- * first page then empties the grid); every list, also an empty one, moves on. Goods read before
- * one that cannot be read are kept and the page still moves on, so asking again never repeats them.
+ * first page then empties the grid); every list, also an empty one, moves on. A good that cannot
+ * be read is logged: the goods before it are shown and the page stays, so it is asked for again.
  */
 export function readGoodsPage(result: unknown, page: number): PageAnswer<ProductItemViewModel, number> {
   if (result === null || result === undefined) return { items: [], next: page };
@@ -117,30 +122,17 @@ export function readGoodsPage(result: unknown, page: number): PageAnswer<Product
   const list = result.goods_list;
   if (list === null || list === undefined) return { items: [], next: page };
   const { items, failure } = readList(list, 'goods_list', (json) => ProductItemViewModel.fromJson(json));
-  if (failure !== null) reportFailure('报错', failure);
-  return { items, next: page + 1 };
+  if (failure === null) return { items, next: page + 1 };
+  reportFailure('报错', failure);
+  return { items, next: page, partial: true };
 }
 
-/**
- * A list read element by element; `failure` is the error that ended it early (the elements
- * before it are kept).
- */
-function readList<T>(
-  result: unknown,
-  what: string,
-  build: (json: Record<string, unknown>) => T,
-): { items: T[]; failure: unknown } {
+/** A list read element by element, keeping the elements before one that cannot be read. */
+function readList<T>(result: unknown, what: string, build: (json: JsonObject) => T): ListPrefix<T> {
   // An empty cart or message list may come as null.
   if (result === null || result === undefined) return { items: [], failure: null };
   if (!Array.isArray(result)) throw new TypeError(`${what}: expected a list, found ${jsonTypeName(result)}`);
-  const items: T[] = [];
-  try {
-    for (const [index, element] of result.entries())
-      items.push(build(requireJsonObject(element, `${what}[${index}]`)));
-  } catch (failure) {
-    return { items, failure };
-  }
-  return { items, failure: null };
+  return readListPrefix(result, what, build);
 }
 
 export class CartSceneController {
@@ -158,6 +150,10 @@ export class CartSceneController {
   private _session = 0;
   private _refreshes = 0;
   private _checkingOut = false;
+  /** Cart loads waiting for a save to end: they show the server's cart after it anyway. */
+  private _loadsAwaitingSave = 0;
+  /** Each line's quantity as the server last held it (loaded or saved). */
+  private readonly _savedNums = new WeakMap<CartProductItem, number | null>();
   /** A first page of goods failed: the next page asked for is the first again, replacing the grid. */
   private _goodsFirstPending = false;
 
@@ -166,9 +162,10 @@ export class CartSceneController {
       isLoading: true,
       merchants: [],
       messages: [],
-      totalFen: 0,
+      totalFen: 0n,
       hasSelected: false,
       refreshing: false,
+      unsavedLines: new Set(),
     });
     this.products = new PagedList<ProductItemViewModel>({
       first: 1,
@@ -176,11 +173,8 @@ export class CartSceneController {
     });
     this._saver = new CartSaver({
       send: () => this._sendCart(),
-      onFailed: (error) => {
-        reportFailure('报错', error);
-        // The server holds another cart than the screen: show the server's.
-        runDetached('报错', () => this._loadCart());
-      },
+      isRefusal: (error) => error instanceof EnvelopeError,
+      onSettled: (outcome, error) => this._onSaveSettled(outcome, error),
     });
   }
 
@@ -324,38 +318,54 @@ export class CartSceneController {
 
   /**
    * "去结算": the selected lines' ids go to the order page of their store through the cookie
-   * `mall_cart_ids`. The page opens only once the cart is saved and the cookie written, so it
-   * reads this checkout's lines and quantities.
+   * `mall_cart_ids`. The page opens only once the cart on screen is saved (an unsaved change is
+   * sent again first) and the cookie written, so it reads this checkout's lines and quantities.
+   * A save that does not get through opens nothing; the client has shown its message.
    */
   async submitOrder(): Promise<void> {
     if (this._checkingOut) return;
+    this._checkingOut = true;
+    const session = this._session;
+    try {
+      // A change made while the save or the cookie was on its way starts the checkout over.
+      for (;;) {
+        const selection = this._checkoutSelection();
+        if (selection === null) return;
+        if (this._saver.unsaved) {
+          const outcome = await this._saver.flush();
+          if (outcome !== 'saved' || session !== this._session) return;
+          continue;
+        }
+        try {
+          await this._services.writeCheckoutCookie(JSON.stringify(selection.ids));
+        } catch (error) {
+          reportFailure('报错', error);
+          AppToast.fail(checkoutFailedText);
+          return;
+        }
+        if (session !== this._session) return;
+        if (this._saver.unsaved) continue;
+        this._services.pushWeb(confirmOrderUrl(this._services.serverRoot(), selection.storeId));
+        return;
+      }
+    } finally {
+      this._checkingOut = false;
+    }
+  }
+
+  /** The selected lines' ids and store, or null after the toast that says why there are none. */
+  private _checkoutSelection(): { ids: readonly string[]; storeId: string } | null {
     const { ids, storeId } = checkoutSelection(this.snapshot.merchants);
     if (ids.length === 0) {
       AppToast.fail(nothingSelectedText);
-      return;
+      return null;
     }
     if (!ids.every(isPlainId) || !isPlainId(storeId)) {
       reportFailure('报错', new Error('a selected cart line has an id that is not plain'));
       AppToast.fail(unusableSelectionText);
-      return;
+      return null;
     }
-    this._checkingOut = true;
-    const session = this._session;
-    try {
-      // A failed save has its toast from the client and reloads the cart; the page would show other quantities.
-      if (!(await this._saver.whenIdle()) || session !== this._session) return;
-      try {
-        await this._services.writeCheckoutCookie(JSON.stringify(ids));
-      } catch (error) {
-        reportFailure('报错', error);
-        AppToast.fail(checkoutFailedText);
-        return;
-      }
-      if (session !== this._session) return;
-      this._services.pushWeb(confirmOrderUrl(this._services.serverRoot(), storeId));
-    } finally {
-      this._checkingOut = false;
-    }
+    return { ids, storeId };
   }
 
   private _onSessionChanged(loggedOut: boolean): void {
@@ -368,13 +378,27 @@ export class CartSceneController {
       this._setCart([]);
       this._patch({ messages: [] });
       eventBus.emit(AppEvents.changeMessageCount, 0);
+    } else {
+      // The previous user's unsaved changes are dropped: nothing is marked as waiting any more.
+      this._setCart(this.snapshot.merchants);
     }
     runDetached('reloadCartData', () => this.reloadCartData());
   }
 
-  /** The cart step of a reload: waits for a save on its way, so the answer holds it. */
+  /**
+   * The cart step of a reload. A change on its way or left unsaved is saved first, so the answer
+   * holds it; while it still does not get through, the screen's cart is newer than the server's
+   * and stays.
+   */
   private async _loadCart(): Promise<void> {
-    await this._saver.whenIdle();
+    let saved: SaveOutcome;
+    this._loadsAwaitingSave += 1;
+    try {
+      saved = await this._saver.flush();
+    } finally {
+      this._loadsAwaitingSave -= 1;
+    }
+    if (saved === 'unsaved') return;
     const edits = this._edits;
     try {
       await this._cartLoads.run(
@@ -385,6 +409,7 @@ export class CartSceneController {
           const { items, failure } = readList(answer.result, 'cart', (json) =>
             CartMerchantItem.fromJson(json),
           );
+          for (const merchant of items) this._rememberSaved(merchant.goodsList ?? []);
           this._setCart(items);
           if (failure !== null) throw failure;
         },
@@ -422,16 +447,52 @@ export class CartSceneController {
   private async _sendCart(): Promise<void> {
     const close = AppToast.loading(savingText);
     try {
-      const cart = this.snapshot.merchants.map((merchant) => merchant.toJson());
+      const merchants = this.snapshot.merchants;
+      const sent = merchants.flatMap((merchant) =>
+        (merchant.goodsList ?? []).map((line) => [line, line.num] as const),
+      );
+      const cart = merchants.map((merchant) => merchant.toJson());
       await this._services.post(cartPaths.save, { cookieProductCart: cart });
+      for (const [line, num] of sent) this._savedNums.set(line, num);
     } finally {
       close();
     }
   }
 
+  private _onSaveSettled(outcome: SaveOutcome, error: unknown): void {
+    if (outcome !== 'saved') reportFailure('报错', error);
+    if (outcome === 'refused') {
+      // The server kept its own cart: show its quantities at once, and the cart itself once it has answered.
+      for (const merchant of this.snapshot.merchants) {
+        for (const line of merchant.goodsList ?? []) {
+          if (this._savedNums.has(line)) line.num = this._savedNums.get(line) ?? null;
+        }
+      }
+      if (this._loadsAwaitingSave === 0) runDetached('报错', () => this._loadCart());
+    }
+    this._setCart(this.snapshot.merchants);
+  }
+
+  private _rememberSaved(lines: readonly CartProductItem[]): void {
+    for (const line of lines) this._savedNums.set(line, line.num);
+  }
+
+  /** The lines to mark: only once no save is on its way, so a mark means the save failed. */
+  private _unsavedLines(merchants: readonly CartMerchantItem[]): ReadonlySet<CartProductItem> {
+    const unsaved = new Set<CartProductItem>();
+    if (this._saver.saving || !this._saver.unsaved) return unsaved;
+    for (const merchant of merchants) {
+      for (const line of merchant.goodsList ?? []) {
+        if (this._savedNums.get(line) !== line.num) unsaved.add(line);
+      }
+    }
+    return unsaved;
+  }
+
   private _setCart(merchants: readonly CartMerchantItem[]): void {
     const { totalFen, hasSelected } = cartTotals(merchants);
-    this._store.set({ ...this.snapshot, merchants: [...merchants], totalFen, hasSelected });
+    const unsavedLines = this._unsavedLines(merchants);
+    this._store.set({ ...this.snapshot, merchants: [...merchants], totalFen, hasSelected, unsavedLines });
   }
 
   private _patch(change: Partial<CartSceneSnapshot>): void {

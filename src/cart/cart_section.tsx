@@ -4,7 +4,8 @@ import { AdderSubtractor } from '@/commponents/adder_subtractor';
 import { NetworkImage } from '@/commponents/network_image';
 import { ZVRCheckbox } from '@/commponents/zvr_checkbox';
 import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
-import { doubleText, plainText } from '@/utility/number_format';
+import { plainText, priceText } from '@/utility/number_format';
+import { unsavedText } from './cart_scene_state';
 import { lineQuantity, totalText } from './cart_selection';
 
 const orange = '#FF7E00';
@@ -23,10 +24,13 @@ function ChevronRight() {
 export function CartLine({
   merchant,
   line,
+  unsaved,
   actions,
 }: {
   merchant: CartMerchantItem;
   line: CartProductItem;
+  /** The quantity shown did not reach the server: it is marked until a save carries it. */
+  unsaved: boolean;
   actions: CartActions;
 }) {
   return (
@@ -39,11 +43,18 @@ export function CartLine({
         </Text>
         <Text style={styles.option}>{plainText(line.productName)}</Text>
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{doubleText(line.price)}</Text>
-          <AdderSubtractor
-            value={lineQuantity(line)}
-            onChanged={(value) => actions.changeQuantity(line, value)}
-          />
+          <Text style={styles.price}>{priceText(line.price)}</Text>
+          <View style={styles.quantity}>
+            {unsaved ? (
+              <Text style={styles.unsaved} testID="cart-line-unsaved">
+                {unsavedText}
+              </Text>
+            ) : null}
+            <AdderSubtractor
+              value={lineQuantity(line)}
+              onChanged={(value) => actions.changeQuantity(line, value)}
+            />
+          </View>
         </View>
       </View>
     </View>
@@ -81,13 +92,18 @@ export type CartRow =
       readonly line: CartProductItem;
       readonly key: string;
       readonly last: boolean;
+      /** The quantity shown did not reach the server. */
+      readonly unsaved: boolean;
     };
 
 /**
  * The cart block as rows, in cart order: each merchant's header, then its lines. Drawn as rows
  * of the page's list, so a cart of any length mounts only the rows near the screen.
  */
-export function cartRows(merchants: readonly CartMerchantItem[]): CartRow[] {
+export function cartRows(
+  merchants: readonly CartMerchantItem[],
+  unsavedLines: ReadonlySet<CartProductItem>,
+): CartRow[] {
   const rows: CartRow[] = [];
   merchants.forEach((merchant, merchantIndex) => {
     const merchantKey = `${merchant.storeId ?? ''}#${merchantIndex}`;
@@ -101,6 +117,7 @@ export function cartRows(merchants: readonly CartMerchantItem[]): CartRow[] {
         // A line's id may be missing; its place keys it.
         key: `${merchantKey}/${line.mallCartId ?? ''}#${index}`,
         last: index === lines.length - 1,
+        unsaved: unsavedLines.has(line),
       });
     });
   });
@@ -119,7 +136,7 @@ export function CartRowView({ row, actions }: { row: CartRow; actions: CartActio
   }
   return (
     <View style={[styles.merchantBody, row.last && styles.merchantEnd]}>
-      <CartLine merchant={row.merchant} line={row.line} actions={actions} />
+      <CartLine merchant={row.merchant} line={row.line} unsaved={row.unsaved} actions={actions} />
     </View>
   );
 }
@@ -131,7 +148,7 @@ export function CartControlFooter({
   onDelete,
   onSubmit,
 }: {
-  totalFen: number;
+  totalFen: bigint;
   hasSelected: boolean;
   onDelete: () => void;
   onSubmit: () => void;
@@ -195,6 +212,8 @@ const styles = StyleSheet.create({
   option: { fontSize: 12, color: ZVRColor.gray, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   price: { fontSize: 16, fontWeight: 'bold', color: orange },
+  quantity: { flexDirection: 'row', alignItems: 'center' },
+  unsaved: { fontSize: 12, color: '#FF2F2A', marginRight: 6 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@
  * the cart's records. The selected lines always belong to one merchant: checkout pays one store.
  */
 import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
-import { doubleText } from '@/utility/number_format';
+import { fenOfPrice, fenText } from '@/utility/number_format';
 
 export const crossStoreText = '暂时无法跨店支付';
 
@@ -54,27 +54,30 @@ export function lineQuantity(line: CartProductItem): number {
 }
 
 export interface CartTotals {
-  /** Price times quantity over the selected lines, in fen, so no float noise builds up. */
-  readonly totalFen: number;
+  /**
+   * Price times quantity over the selected lines, in fen counted exactly: no float noise builds
+   * up, and no sum overflows. Each price counts to the fen as the line shows it (1.005 as 1.01).
+   */
+  readonly totalFen: bigint;
   readonly hasSelected: boolean;
 }
 
 export function cartTotals(merchants: readonly CartMerchantItem[]): CartTotals {
-  let totalFen = 0;
+  let totalFen = 0n;
   let hasSelected = false;
   for (const merchant of merchants) {
     for (const line of linesOf(merchant)) {
       if (!line.isSelected) continue;
       hasSelected = true;
-      totalFen += Math.round(line.price * 100) * lineQuantity(line);
+      totalFen += fenOfPrice(line.price) * BigInt(lineQuantity(line));
     }
   }
   return { totalFen, hasSelected };
 }
 
 /** The totals bar's amount: "￥" and the shortest text of the yuan amount (0.0, 0.3, 40.0). */
-export function totalText(totalFen: number): string {
-  return `￥${doubleText(totalFen / 100)}`;
+export function totalText(totalFen: bigint): string {
+  return `￥${fenText(totalFen)}`;
 }
 
 /**

@@ -46,7 +46,8 @@ export function Carousel<T>({
   swipeable = true,
   loop = true,
   showDots = false,
-  dotColor = 'rgba(255, 255, 255, 0.5)',
+  // Grey and white dots with a dark rim and a light halo: both show, and differ, on any picture.
+  dotColor = 'rgba(0, 0, 0, 0.25)',
   activeDotColor = '#FFFFFF',
   dotsOffset = 8,
   testID,
@@ -169,8 +170,8 @@ export function Carousel<T>({
   );
 }
 
-/** Space a dot takes: 6 wide with 3 at each side. */
-const dotSpace = 12;
+/** Space a dot takes: 7 wide with 3 at each side. */
+const dotSpace = 13;
 
 /** How many dots fit across the carousel. */
 export function maxDotsIn(width: number): number {
@@ -195,6 +196,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },
+  // The dark rim shows on light pictures, the light halo on dark ones.
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    marginHorizontal: 3,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.3)',
+    boxShadow: '0 0 2px rgba(255, 255, 255, 0.9)',
+  },
   page: { position: 'absolute' },
 });

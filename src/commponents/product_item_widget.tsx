@@ -4,7 +4,7 @@ import { ZVRColor } from '@/app/zvr_color';
 import { AppNavigator } from '@/communal/app_navigator';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { runDetached } from '@/utility/failure_report';
-import { doubleText, plainText } from '@/utility/number_format';
+import { plainText, priceText } from '@/utility/number_format';
 import { Utils } from '@/utility/utils';
 import { FittedNetworkImage } from './network_image';
 
@@ -16,8 +16,8 @@ export interface ProductItemWidgetProps {
 export function productCardTexts(item: ProductItemViewModel) {
   return {
     name: plainText(item.name),
-    price: `￥${doubleText(item.price)}`,
-    oldPrice: `￥${doubleText(item.old_price)}`,
+    price: `￥${priceText(item.price)}`,
+    oldPrice: `￥${priceText(item.old_price)}`,
     sold: `已售${Utils.getSaleCountText(item.sell_count)}`,
   };
 }

@@ -45,7 +45,8 @@ export const ajaxSettings = { timeoutMs: 30000 };
 type Fields = Record<string, unknown>;
 
 const networkErrorText = '网络连接错误';
-const badFormatText = 'HTTP数据格式错误';
+/** An answer the app cannot use although the server reported success. */
+export const badFormatText = 'HTTP数据格式错误';
 
 export function isFilePart(value: unknown): value is FilePart {
   return isJsonObject(value) && typeof value.uri === 'string' && typeof value.name === 'string';
@@ -190,7 +191,9 @@ function jsonRequest(bodyText: string): RequestInit {
   };
 }
 
-const isReactNative = typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
+// React Native names itself in `navigator.product`; read through globalThis, since a phone has no DOM types.
+const isReactNative =
+  (globalThis as { navigator?: { product?: unknown } }).navigator?.product === 'ReactNative';
 
 /** A file part as `FormData` takes it here: React Native reads the device file itself. */
 async function fileValue(part: FilePart): Promise<Blob> {
@@ -200,7 +203,7 @@ async function fileValue(part: FilePart): Promise<Blob> {
   const response = await fetch(part.uri);
   if (!response.ok) throw new HttpStatusError(response.status);
   const blob = await response.blob();
-  return part.type && blob.type !== part.type ? new Blob([blob], { type: part.type }) : blob;
+  return part.type && blob.type !== part.type ? blob.slice(0, blob.size, part.type) : blob;
 }
 
 function fieldText(value: unknown): string {
@@ -209,15 +212,21 @@ function fieldText(value: unknown): string {
   return String(value);
 }
 
+/** Browsers and Node take a file part's name as a third argument; React Native reads it from the part. */
+interface FileNamingForm {
+  append(key: string, value: string | Blob, fileName?: string): void;
+}
+
 async function buildForm(fields: Fields): Promise<FormData> {
   const form = new FormData();
+  const parts: FileNamingForm = form;
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined) continue;
-    if (isFilePart(value)) form.append(key, await fileValue(value), value.name);
+    if (isFilePart(value)) parts.append(key, await fileValue(value), value.name);
     else if (isBlob(value)) {
       const name = (value as Blob & { name?: unknown }).name;
-      form.append(key, value, typeof name === 'string' && name ? name : key);
-    } else form.append(key, fieldText(value));
+      parts.append(key, value, typeof name === 'string' && name ? name : key);
+    } else parts.append(key, fieldText(value));
   }
   return form;
 }

@@ -31,36 +31,61 @@ function bounded<T>(promise: Promise<T>): Promise<T> {
   });
 }
 
-// One request of each kind per run. Each is created before the first await, so callers that
-// arrive while it is pending share it, and it keeps its outcome for the rest of the run.
-let locationRequest: Promise<LocationFix> | null = null;
-let latLngRequest: Promise<LatLng> | null = null;
+/**
+ * One request shared by every caller that arrives while it runs (it is created before the first
+ * await). A good outcome is kept for the rest of the run; a failed or timed-out one is forgotten
+ * once it has failed, so the next caller tries again with the same time limit. A refused
+ * permission is kept: the permission is asked once per run.
+ */
+class RetriedRequest<T> {
+  private _request: Promise<T> | null = null;
 
-async function requestLocation(): Promise<LocationFix> {
-  if (!(await Utils.requestPermission('location'))) throw new LocationError();
+  constructor(private readonly _start: () => Promise<T>) {}
+
+  get(): Promise<T> {
+    if (this._request) return this._request;
+    const request = this._start();
+    this._request = request;
+    // Also keeps a run that nobody awaits from reporting an unhandled failure.
+    request.catch(() => this.forget(request));
+    return request;
+  }
+
+  /** Lets the next caller try again, unless a newer request runs already or the permission was refused. */
+  forget(request: Promise<T>): void {
+    if (!permissionRefused && this._request === request) this._request = null;
+  }
+}
+
+let permissionRefused = false;
+
+const location = new RetriedRequest(async (): Promise<LocationFix> => {
+  if (!(await Utils.requestPermission('location'))) {
+    permissionRefused = true;
+    throw new LocationError();
+  }
   return bounded(locationService.requestSingleFix());
-}
+});
 
-async function requestLatLng(): Promise<LatLng> {
-  const fix = await AppLocation.getLocation();
-  return bounded(fix.latLng());
-}
+const latLng = new RetriedRequest(async (): Promise<LatLng> => {
+  const request = location.get();
+  const fix = await request;
+  try {
+    return await bounded(fix.latLng());
+  } catch (error) {
+    // A fix that cannot give its coordinates is no good fix: the next try takes a new one.
+    location.forget(request);
+    throw error;
+  }
+});
 
-function keepOutcome<T>(promise: Promise<T>): Promise<T> {
-  // The outcome is kept for later callers; a run nobody awaits must not report an unhandled failure.
-  promise.catch(() => {});
-  return promise;
-}
-
-/** The user's position: one fix per run, taken when first asked and shared by every later caller. */
+/** The user's position: one fix shared by the callers while it is pending, kept once it is good. */
 export const AppLocation = {
   getLocation(): Promise<LocationFix> {
-    locationRequest ??= keepOutcome(requestLocation());
-    return locationRequest;
+    return location.get();
   },
 
   getLatLng(): Promise<LatLng> {
-    latLngRequest ??= keepOutcome(requestLatLng());
-    return latLngRequest;
+    return latLng.get();
   },
 };

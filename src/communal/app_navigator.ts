@@ -9,12 +9,20 @@ import { navigationRef } from './navigation_ref';
 import { abandonResult, expectResult, markPushed, setResult } from './route_results';
 import { isWebAddress, loggableOrigin } from './web/page_safety';
 
-/** Pushes a page; false when the navigation container is not ready. */
-function push<Name extends StackPageName>(name: Name, params?: StackParams[Name]): boolean {
+/**
+ * Pushes a page; false when the navigation container is not ready. `beforePush` runs only when
+ * the page is pushed, just before.
+ */
+function push<Name extends StackPageName>(
+  name: Name,
+  params?: StackParams[Name],
+  beforePush?: () => void,
+): boolean {
   if (!navigationRef.isReady()) {
     console.warn(`navigation is not ready; ${name} was not opened`);
     return false;
   }
+  beforePush?.();
   navigationRef.dispatch(StackActions.push(name, params));
   return true;
 }
@@ -23,9 +31,10 @@ function push<Name extends StackPageName>(name: Name, params?: StackParams[Name]
 function pushForResult<T, Name extends 'Web' | 'AccountLogin' | 'CropImage' | 'Scanner'>(
   name: Name,
   params: Omit<StackParams[Name], 'resultId'>,
+  beforePush?: () => void,
 ): Promise<T | undefined> {
   const { id, result } = expectResult<T>();
-  const pushed = push(name, { ...params, resultId: id } as StackParams[Name]);
+  const pushed = push(name, { ...params, resultId: id } as StackParams[Name], beforePush);
   if (pushed) markPushed(id);
   else abandonResult(id);
   return result;
@@ -39,19 +48,28 @@ function resetWebPageFlags(): void {
   readProvider(detailsTaobaoData).updateshowDia(0);
 }
 
+export interface WebPageOptions {
+  loadingTitle?: string;
+  /** Runs just before the page is pushed, only when it is. */
+  onOpen?: () => void;
+}
+
 /** The one place that pushes the pages that have no route path, and pops with a result. */
 export const AppNavigator = {
   /**
    * Opens a web page; completes after it has closed and the page flags are reset. Only http and
    * https addresses are opened: anything else (javascript:, file:, an app's scheme) opens nothing.
+   * `onOpen` sets the flags that this page is to show; it runs only when the page opens, so no
+   * flag waits for whatever page opens next.
    */
-  async pushWeb(url: string | null | undefined, options: { loadingTitle?: string } = {}): Promise<void> {
+  async pushWeb(url: string | null | undefined, options: WebPageOptions = {}): Promise<void> {
     if (!url) return;
     if (!isWebAddress(url)) {
       console.log(`not a web page, not opened: ${loggableOrigin(url)}`);
       return;
     }
-    await pushForResult<void, 'Web'>('Web', { url, title: options.loadingTitle ?? '加载中...' });
+    const title = options.loadingTitle ?? '加载中...';
+    await pushForResult<void, 'Web'>('Web', { url, title }, options.onOpen);
     resetWebPageFlags();
   },
 

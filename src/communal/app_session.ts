@@ -22,6 +22,19 @@ export class Ticket {
   toJson(): { ticket: string | null; user?: UserInfoFields } {
     return this.user ? { ticket: this.ticket, user: this.user.toJson() } : { ticket: this.ticket };
   }
+
+  /** Whether the record can sign a user in: only a non-empty ticket opens a session. */
+  get isSession(): boolean {
+    return typeof this.ticket === 'string' && this.ticket !== '';
+  }
+}
+
+/** A session record without a ticket: nothing the server would take as signed in. */
+export class TicketMissingError extends TypeError {
+  constructor(what: string) {
+    super(`${what}: the session record has no ticket`);
+    this.name = 'TicketMissingError';
+  }
 }
 
 export class NotLoggedInError extends Error {
@@ -38,7 +51,8 @@ export const AppSession = {
   /**
    * Restores the stored session. A read that fails (a keychain locked for a moment) starts the
    * run signed out and leaves the stored value alone, so the next start restores it; a value that
-   * cannot be decoded counts as no session and is left as it is too (the next login replaces it).
+   * cannot be decoded, or holds no ticket, counts as no session and is left as it is too (the next
+   * login replaces it).
    */
   async init(): Promise<void> {
     let stored: string | null;
@@ -51,7 +65,9 @@ export const AppSession = {
     LogUtil.d('cacheData ');
     if (!stored) return;
     try {
-      current = Ticket.fromJson(requireJsonObject(JSON.parse(stored), 'stored session'));
+      const restored = Ticket.fromJson(requireJsonObject(JSON.parse(stored), 'stored session'));
+      if (!restored.isSession) throw new TicketMissingError('stored session');
+      current = restored;
     } catch (error) {
       // A JSON parse error quotes the stored text, ticket included: then only its kind is reported.
       const failure = error instanceof SyntaxError ? 'the stored value is not JSON' : error;
@@ -60,7 +76,9 @@ export const AppSession = {
     }
   },
 
+  /** Signs the user in; a record without a ticket is refused before anything changes. */
   login(ticket: Ticket): void {
+    if (!ticket.isSession) throw new TicketMissingError('login');
     current = ticket;
     AppStorage.write(AppStorageKeys.userTicket, JSON.stringify(ticket.toJson())).catch(
       reportingFailure('session write failed:', 'warn'),

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { parseDecimalInteger } from '@/models/json_reading';
 import { wechatSdk } from '@/platform/wechat_bridge';
 import type { WechatResponse, WechatScene } from '@/platform/wechat_sdk';
 
@@ -42,8 +43,9 @@ function listenPayMsg(response: WechatResponse): void {
 
 /** A whole decimal number, as WeChat's pay request wants its time stamp. */
 function parseTimeStamp(text: string): number {
-  if (!/^[-+]?\d+$/.test(text.trim())) throw new TypeError(`timeStamp is not a whole number: ${text}`);
-  return Number.parseInt(text, 10);
+  const value = parseDecimalInteger(text.trim());
+  if (value === null) throw new TypeError(`timeStamp is not a whole number: ${text}`);
+  return value;
 }
 
 /** The app's single entry to the WeChat open SDK. */

@@ -16,6 +16,7 @@ import { argb, ZVRColor } from '@/app/zvr_color';
 import type { ImageSize } from '@/platform/image_crop';
 import { imageCrop } from '@/platform/image_crop_bridge';
 import { AppNavigator } from './app_navigator';
+import { cropSampled } from './crop_files';
 import {
   type CropLayout,
   type CropTransform,
@@ -168,8 +169,7 @@ export function CropImageScene({ file }: { file: ImageFile }) {
     cropping.current = true;
     setBusy(true);
     try {
-      const sampled = await imageCrop.sample(file, preferredSampleSize(scale));
-      const cropped = await imageCrop.crop(sampled, area);
+      const cropped = await cropSampled(file, preferredSampleSize(scale), area);
       // The page is closing: further presses stay ignored.
       AppNavigator.pop(cropped);
     } catch (error) {

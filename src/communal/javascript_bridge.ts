@@ -1,5 +1,4 @@
 import { Keyboard } from 'react-native';
-import { ownSchemes } from '@/config/app_identity';
 import { settings } from '@/config/settings';
 import { isJsonObject } from '@/models/json_reading';
 import { nativeToast } from '@/platform/native_toast_bridge';
@@ -13,6 +12,7 @@ import { AppNavigator } from './app_navigator';
 import { AppScanner } from './app_scanner';
 import { AppWeixin, type WechatScene } from './app_weixin';
 import { saveImageToPhotoAlbum } from './photo_album';
+import { mayHandToSystem } from './system_opener_rule';
 import {
   _javaScriptHandlerResult,
   type HandlerEntry,
@@ -92,20 +92,6 @@ function sceneOf(text: string): WechatScene {
 function callerOrigin(call: BridgeCall): string {
   if (!call.origin) throw new Error('the page has no http or https origin');
   return call.origin;
-}
-
-/** The scheme of an address as the system would read it (leading blanks skipped), in lower case. */
-function schemeOf(url: string): string | null {
-  let start = 0;
-  while (start < url.length && url.charCodeAt(start) <= 0x20) start += 1;
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.slice(start));
-  return match ? match[1]!.toLowerCase() : null;
-}
-
-/** Local files and content, and the app itself, are not a page's to open. */
-function isLaunchable(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== 'file' && scheme !== 'content' && !ownSchemes().includes(scheme ?? '');
 }
 
 function typeName(value: unknown): string {
@@ -315,10 +301,8 @@ const javaScriptHandlerEntries: readonly HandlerEntry[] = [
     input: { url: 'text' },
     async run({ input }) {
       const url = requireText(input.url, 'url');
-      if (!isLaunchable(url)) {
-        console.log(`refused to launch a ${schemeOf(url) ?? 'relative'} address`);
-        return _javaScriptHandlerResult(false, '不能打开此地址');
-      }
+      // A refused address is left like one no app takes, without the install hints.
+      if (!mayHandToSystem('pageLaunch', url)) return done('调用成功');
       if (await urlLauncher.canOpen(url)) {
         await urlLauncher.open(url);
       } else {

@@ -43,6 +43,8 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
     if (page.scrollRequest) list.current?.scrollTo({ y: page.scrollRequest.offset, animated: true });
   }, [page.scrollRequest]);
 
+  // With nothing at the start of the bar (the life tab's first page) the title stands centred.
+  const hasLeading = page.canGoBack || page.canPop;
   const searchWidth = (600 * Screen.width) / 750;
   const searchHeight = (60 * Screen.height) / 1334;
 
@@ -54,7 +56,7 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
       ]}
     >
       <View style={styles.appBarRow}>
-        <View style={styles.leading}>
+        <View style={hasLeading ? styles.leading : styles.noLeading}>
           {page.canGoBack ? (
             <>
               <IconButton
@@ -80,7 +82,7 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
             </IconButton>
           ) : null}
         </View>
-        <View style={styles.middle}>
+        <View style={[styles.middle, hasLeading ? null : styles.centred]}>
           {page.isSearch ? (
             <Pressable
               testID="web-search"
@@ -122,7 +124,9 @@ export function WebBrowserScreen({ url, title }: WebBrowserScreenProps) {
         keyboardShouldPersistTaps="handled"
         onLayout={(event) => page.onViewportLayout(event.nativeEvent.layout.height)}
       >
-        <View style={page.viewportHeight > 0 ? { height: page.viewportHeight } : styles.fill}>
+        <View
+          style={page.viewportHeight > 0 ? { height: page.viewportHeight - page.pageInset } : styles.fill}
+        >
           <WebView {...page.viewProps} testID="web-view" style={styles.fill} />
         </View>
         <View style={{ height: page.keyboardHeight }} />
@@ -161,9 +165,12 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: ZVRColor.green },
   appBarRow: { height: 50, flexDirection: 'row', alignItems: 'center' },
   leading: { flexDirection: 'row', alignItems: 'center', minWidth: 56 },
+  // As wide as the share button at the end, so the middle is the bar's middle.
+  noLeading: { width: 48 },
   leadingButton: { width: 28, height: 50, alignItems: 'flex-end', justifyContent: 'center' },
   defaultBack: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', overflow: 'hidden' },
+  centred: { alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1, color: ZVRColor.white, fontSize: 18, fontWeight: '500' },
   search: {

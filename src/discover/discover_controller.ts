@@ -5,13 +5,14 @@
  * Plain TypeScript over injected services, so it runs under the HTTP tests in Node as well.
  */
 import type { RouteTransition } from '@/app/navigation_types';
+import { menuLinkTarget } from '@/communal/menu_link';
 import { DiscoverCateItem } from '@/models/discover_cate_item';
 import type { LinkItemViewModel } from '@/models/discover_view_model';
 import { DiscoverViewModel } from '@/models/discover_view_model';
+import { readListPrefix } from '@/models/json_list_prefix';
 import { isJsonObject, jsonTypeName, requireJsonObject } from '@/models/json_reading';
 import { StoreItem } from '@/models/store_item';
 import type { LatLng } from '@/platform/location_service';
-import { Routes } from '@/router/route_registry';
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
@@ -34,13 +35,6 @@ export const discoverPaths = {
 /** The platform's web search page, after the server root. */
 export const webSearchPath = '/wap.php?g=Wap&c=Search&a=index&type=appoint';
 
-/** Icon-menu links that open a goods catalogue by route path; every other link is a web page. */
-export const catalogueRoutes: readonly string[] = [
-  Routes._discoverPddList,
-  Routes._discoverJdList,
-  Routes._discoverList,
-];
-
 /** What the tab needs from the rest of the app. */
 export interface DiscoverServices {
   /** An API request; completes with the answer's envelope, fails after the client's own message. */
@@ -62,6 +56,8 @@ export interface DiscoverServices {
   /** Opens a web page; an empty address opens nothing. */
   pushWeb(url: string | null): void;
   navigateTo(path: string, transition: RouteTransition): void;
+  /** Whether the route table knows the path (a query may follow it). */
+  knowsRoute(path: string): boolean;
   scanToPage(): void;
   /** The platform's server root, for its web pages. */
   serverRoot(): string;
@@ -87,11 +83,17 @@ export function merchantRequest(
   return { path: discoverPaths.byCategory, data: { page, cat_id: category.catId, lat, long } };
 }
 
-/** One merchant page's `result`: a list of merchants, every one of which must parse. */
-export function readMerchantPage(result: unknown): StoreItem[] {
+/**
+ * One merchant page's `result`: a list of merchants. A merchant that cannot be read is logged
+ * and ends the page there: the merchants before it are shown and the page is asked for again.
+ */
+export function readMerchantPage(result: unknown, page: number): PageAnswer<StoreItem, number> {
   if (!Array.isArray(result))
     throw new TypeError(`merchant page: expected a list, found ${jsonTypeName(result)}`);
-  return result.map((element, index) => StoreItem.fromJson(requireJsonObject(element, `merchant ${index}`)));
+  const { items, failure } = readListPrefix(result, 'merchant', (json) => StoreItem.fromJson(json));
+  if (failure === null) return { items, next: page + 1 };
+  reportFailure('报错', failure);
+  return { items, next: page, partial: true };
 }
 
 /**
@@ -239,7 +241,10 @@ export class DiscoverController {
     }
   }
 
-  /** An icon-menu entry: the login first; then a catalogue by route path, or a web page. */
+  /**
+   * An icon-menu entry: the login first; then a page of the route table (the catalogues among
+   * them) by its path, or a web page. A link that is neither opens nothing.
+   */
   openMenuEntry(entry: LinkItemViewModel): void {
     if (!this._services.isLogin()) {
       this._services.pushAccountLogin();
@@ -249,9 +254,9 @@ export class DiscoverController {
     catalogue.updateProductName('');
     catalogue.updateUrl('');
     catalogue.updateDataType(0);
-    const url = entry.url;
-    if (url !== null && catalogueRoutes.includes(url)) this._services.navigateTo(url, 'native');
-    else this._services.pushWeb(url);
+    const target = menuLinkTarget(entry.url, (path) => this._services.knowsRoute(path));
+    if (target?.kind === 'route') this._services.navigateTo(target.path, 'native');
+    else if (target?.kind === 'web') this._services.pushWeb(target.url);
   }
 
   /** A tap on a banner slide opens its page, logged in or not. */
@@ -274,7 +279,7 @@ export class DiscoverController {
     const position = await this._services.getLatLng();
     const { path, data } = merchantRequest(category, query.cursor, position);
     const answer = await this._services.post(path, data);
-    return { items: readMerchantPage(answer.result), next: query.cursor + 1 };
+    return readMerchantPage(answer.result, query.cursor);
   }
 
   /**

@@ -1,6 +1,7 @@
 /** The Taobao product page's logic: its three requests, its own goods id and link, and the buy hand-off. */
 import { HttpHelper } from '@/communal/ajax';
 import { AppSession } from '@/communal/app_session';
+import { mayHandToSystem } from '@/communal/system_opener_rule';
 import { DiscoverDetailsModel } from '@/models/discover/discover_details_model';
 import type { GoodsItem } from '@/models/discover/discover_list_model';
 import { nativeToast } from '@/platform/native_toast_bridge';
@@ -8,7 +9,7 @@ import { urlLauncher } from '@/platform/url_launcher_bridge';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportingFailure } from '@/utility/failure_report';
-import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
+import { doubleText, fixedText, intText, isFigure, plainText, priceText } from '@/utility/number_format';
 import { objectAt, requireAnswer } from './answer_reading';
 import type { BuyBarFigures, NavigateTo, PriceCardFigures } from './goods_figures';
 import { openTaobaoDetails, readGoodsPage, taobaoGoodsListPath } from './taobao_goods';
@@ -40,10 +41,10 @@ const noFigures: PriceCardFigures = { originalPrice: '', sales: '', price: '', c
 export function taobaoPriceCard(details: DiscoverDetailsModel | null): PriceCardFigures {
   if (details === null) return noFigures;
   return {
-    originalPrice: doubleText(details.originalPrice),
+    originalPrice: priceText(details.originalPrice),
     sales: intText(details.monthSales),
-    price: doubleText(details.actualPrice),
-    coupon: doubleText(details.couponPrice),
+    price: priceText(details.actualPrice),
+    coupon: priceText(details.couponPrice),
     title: plainText(details.title),
   };
 }
@@ -52,9 +53,11 @@ export function taobaoPriceCard(details: DiscoverDetailsModel | null): PriceCard
 export function taobaoBuyBar(details: DiscoverDetailsModel | null): BuyBarFigures {
   if (details === null) return { pension: '', redPacket: '' };
   const pension = details.actualPrice * details.commissionRate * 0.9 * 0.01;
+  const redPackets = details.couponPrice * 100;
+  // Huge figures overflow to Infinity, which is never shown.
   return {
-    pension: `¥${fixedText(pension, 2)}`,
-    redPacket: `使用${doubleText(details.couponPrice * 100)}红包兑换`,
+    pension: isFigure(pension) ? `¥${fixedText(pension, 2)}` : '',
+    redPacket: isFigure(redPackets) ? `使用${doubleText(redPackets)}红包兑换` : '',
   };
 }
 
@@ -73,13 +76,14 @@ export function taobaoAppLink(link: string): string {
 
 /**
  * Opens the privilege link in the Taobao app when the system says some app takes the Taobao
- * address; otherwise asks the user to install the app. Before a link has come there is nothing
- * to buy and nothing is shown.
+ * address; otherwise (also for a link that is neither https nor the Taobao app's) asks the user
+ * to install the app. Before a link has come there is nothing to buy and nothing is shown.
  */
 export async function purchaseOnTaobao(link: string | null): Promise<void> {
   if (link === null) return;
   const appLink = taobaoAppLink(link);
-  const openable = await urlLauncher.canOpen(appLink).catch(() => false);
+  const openable =
+    mayHandToSystem('taobaoPurchase', appLink) && (await urlLauncher.canOpen(appLink).catch(() => false));
   if (openable) {
     await urlLauncher.open(appLink).catch(() => undefined);
     return;

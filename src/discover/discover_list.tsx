@@ -18,7 +18,8 @@ import { useOwnedController } from './use_owned_controller';
 
 const openers = {
   navigate: navigateNative,
-  pushWeb: (url: string) => runDetached('报错', () => AppNavigator.pushWeb(url)),
+  pushWeb: (url: string, onOpen: () => void) =>
+    runDetached('报错', () => AppNavigator.pushWeb(url, { onOpen })),
 };
 
 /** The Taobao goods list: server categories, two sorts, category or keyword mode, pages on scroll. */

@@ -3,6 +3,7 @@ import { AppLocation } from '@/communal/app_location';
 import { AppNavigator } from '@/communal/app_navigator';
 import { AppScanner } from '@/communal/app_scanner';
 import { AppSession } from '@/communal/app_session';
+import { knowsRoute } from '@/communal/menu_link';
 import { settings } from '@/config/settings';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { readProvider } from '@/store/providers';
@@ -29,6 +30,7 @@ export function defaultDiscoverServices(): DiscoverServices {
     pushAccountLogin: () => runDetached('报错', () => AppNavigator.pushAccountLogin()),
     pushWeb: (url) => runDetached('报错', () => AppNavigator.pushWeb(url)),
     navigateTo: openRoute,
+    knowsRoute,
     scanToPage: () => runDetached('报错', () => AppScanner.scanToPage()),
     serverRoot: () => settings.serverRoot,
   };

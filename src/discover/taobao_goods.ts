@@ -4,6 +4,7 @@
  */
 import { Ajax2, HttpHelper } from '@/communal/ajax';
 import { AppSession } from '@/communal/app_session';
+import { mayHandToSystem } from '@/communal/system_opener_rule';
 import { DiscoverListClassModel } from '@/models/discover/discover_list_class_model';
 import { type Data, DiscoverListModel, type GoodsItem } from '@/models/discover/discover_list_model';
 import type { JsonObject } from '@/models/json_reading';
@@ -12,7 +13,7 @@ import { urlLauncher } from '@/platform/url_launcher_bridge';
 import { Routes } from '@/router/route_registry';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { reportFailure, reportingFailure } from '@/utility/failure_report';
-import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
+import { intText, optionalFixedText, plainText, priceText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { requireAnswer } from './answer_reading';
 import {
@@ -133,7 +134,7 @@ export function goodsNotListed(listed: readonly GoodsItem[], incoming: readonly 
 
 /** A row's pension figure: rate × price after coupon × 0.9 × 0.01 with two decimals. */
 export function taobaoRowPensionText(goods: Pick<GoodsItem, 'commissionRate' | 'actualPrice'>): string {
-  return fixedText(goods.commissionRate * goods.actualPrice * 0.9 * 0.01, 2);
+  return optionalFixedText(goods.commissionRate * goods.actualPrice * 0.9 * 0.01, 2);
 }
 
 export function taobaoRowFigures(goods: GoodsItem, index: number): GoodsRowFigures {
@@ -141,8 +142,8 @@ export function taobaoRowFigures(goods: GoodsItem, index: number): GoodsRowFigur
     key: `${index}-${goods.id ?? ''}`,
     picture: goods.mainPic,
     title: plainText(goods.title),
-    price: doubleText(goods.actualPrice),
-    originalPrice: doubleText(goods.originalPrice),
+    price: priceText(goods.actualPrice),
+    originalPrice: priceText(goods.originalPrice),
     coupon: intText(goods.couponPrice),
     sales: intText(goods.monthSales),
     pension: taobaoRowPensionText(goods),
@@ -165,14 +166,17 @@ export function openTaobaoDetails(goods: GoodsItem, taobao: detailsTaobaoData, n
 
 export interface TaobaoGoodsOpeners {
   readonly navigate: NavigateTo;
-  /** Opens a page in the app's web container. */
-  readonly pushWeb: (url: string) => void;
+  /** Opens a page in the app's web container; `onOpen` runs only when the page is indeed opened. */
+  readonly pushWeb: (url: string, onOpen: () => void) => void;
 }
 
 /**
  * A row tap: for a signed-in user, asks whether the app is authorised at Taobao. Not yet (status
  * 0): the authorisation page opens, in the system on iOS and in the web container elsewhere, with
  * the container's hint on. Otherwise the product's detail page opens. Failures show nothing.
+ *
+ * The hint is the web container's: it is switched on only as the container opens the page, so an
+ * address the container refuses, or one opened in the system, leaves no hint for the next page.
  */
 export async function openTaobaoGoods(
   goods: GoodsItem,
@@ -191,9 +195,9 @@ export async function openTaobaoGoods(
       reportFailure('报错', new TypeError('is_taobao_auth: auth_url is not text'));
       return;
     }
-    taobao.updateshowDia(1);
-    if (deviceInfo.os === 'ios') urlLauncher.open(authUrl).catch(reportingFailure('报错'));
-    else openers.pushWeb(authUrl);
+    if (deviceInfo.os !== 'ios') openers.pushWeb(authUrl, () => taobao.updateshowDia(1));
+    else if (mayHandToSystem('taobaoAuthorisation', authUrl))
+      urlLauncher.open(authUrl).catch(reportingFailure('报错'));
     return;
   }
   openTaobaoDetails(goods, taobao, openers.navigate);

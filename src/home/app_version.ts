@@ -4,6 +4,7 @@
  */
 import { AppToast } from '@/app/app_toast';
 import { Ajax } from '@/communal/ajax';
+import { mayHandToSystem } from '@/communal/system_opener_rule';
 import { loggableOrigin, originOf } from '@/communal/web/page_safety';
 import { settings } from '@/config/settings';
 import { AppVersionModel } from '@/models/app_version_model';
@@ -36,13 +37,6 @@ export function isUpdatePackageUrl(url: string): boolean {
   const origin = originOf(url);
   if (origin === null || !origin.startsWith('https://')) return false;
   return [settings.serverRoot, settings.assetRoot].some((root) => originOf(root) === origin);
-}
-
-/** An address the iOS update may open in the system: a secure web page or the App Store. */
-export function isStoreLinkUrl(url: string): boolean {
-  // Printable ASCII only: no blanks or control characters for the system to reinterpret.
-  if (/^itms-apps:\/\/[!-~]+$/i.test(url)) return true;
-  return originOf(url)?.startsWith('https://') ?? false;
 }
 
 function updateFailed(): void {
@@ -110,10 +104,9 @@ export async function _opendelownApk(url: string): Promise<void> {
   }
 }
 
-/** iOS: opens the update's page in the system when it can be opened. */
+/** iOS: opens the update's page in the system when it can be opened: the App Store's or the platform's. */
 export async function _openDownload(url: string): Promise<void> {
-  if (!isStoreLinkUrl(url)) {
-    console.log(`update page refused: ${loggableOrigin(url)}`);
+  if (!mayHandToSystem('iosUpdate', url)) {
     AppToast.info(updateFailedText);
     return;
   }

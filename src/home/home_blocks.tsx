@@ -10,6 +10,7 @@ import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
 import { FittedNetworkImage, NetworkImage } from '@/commponents/network_image';
 import { AppNavigator } from '@/communal/app_navigator';
+import { menuLinkTarget } from '@/communal/menu_link';
 import type { HomeAdItem, InsideAdItem } from '@/models/home_ad_item';
 import type {
   ActiveList,
@@ -20,6 +21,8 @@ import type {
   PlatFiveAdverInfo,
   ProductItem,
 } from '@/models/home_view_model';
+import { parseDecimalInteger } from '@/models/json_reading';
+import { Routes } from '@/router/route_registry';
 import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { runDetached } from '@/utility/failure_report';
@@ -47,21 +50,29 @@ export function openFeedLink(url: string | null | undefined): void {
 }
 
 /**
- * An icon-menu entry opens its page with the web page's search box titled with the entry's
- * name. Without a link nothing is opened and no flag is set: no closing page would clear them.
+ * An icon-menu entry opens its web page with the search box titled with the entry's name; the
+ * flags are set only as that page opens, since no closing page would clear them otherwise. A
+ * link that names a route of the app opens that page instead; any other link opens nothing.
  */
 export function openMenuEntry(entry: ProductItem): void {
-  if (!entry.url) return;
-  const subClass = readProvider(SubClass);
-  subClass.updateFristGo(1);
-  subClass.updataSerach(true, plainText(entry.name));
-  openFeedLink(entry.url);
+  const target = menuLinkTarget(entry.url);
+  if (target?.kind === 'route') {
+    Routes.router?.navigateTo(target.path, 'native');
+    return;
+  }
+  if (target?.kind !== 'web') return;
+  const onOpen = () => {
+    const subClass = readProvider(SubClass);
+    subClass.updateFristGo(1);
+    subClass.updataSerach(true, plainText(entry.name));
+  };
+  runDetached('open page', () => AppNavigator.pushWeb(target.url, { onOpen }));
 }
 
-/** The sold text of a limit-time tile: only for the text of a decimal integer. */
+/** The sold text of a limit-time tile: only for the text of a decimal integer a number holds exactly. */
 export function limitSoldText(sellCount: string | null): string | null {
-  if (sellCount === null || !/^[+-]?\d+$/.test(sellCount)) return null;
-  return `已售${Utils.getSaleCountText(Number.parseInt(sellCount, 10))}`;
+  const count = sellCount === null ? null : parseDecimalInteger(sellCount);
+  return count === null ? null : `已售${Utils.getSaleCountText(count)}`;
 }
 
 export function BannerSwiper({ items }: { readonly items: readonly ProductItem[] | null }) {

@@ -5,17 +5,25 @@ import { AppNavigator } from '@/communal/app_navigator';
 import { AppScanner } from '@/communal/app_scanner';
 import { settings } from '@/config/settings';
 import { runDetached } from '@/utility/failure_report';
+import { useHomeScreen } from './home_layout';
 
 /** The mall's search page on the platform's web server. */
 export function mallSearchUrl(): string {
   return `${settings.serverRoot}/wap.php?g=Wap&c=Mall&a=search`;
 }
 
-/** The green header bar: the logo, the search box (the mall's search page) and the scan button. */
+/**
+ * The green header bar, 80 design units high below the status bar (as the discover tab's): the
+ * logo, the search box (the mall's search page) and the scan button in a row 40 high.
+ */
 export function HomeHeader() {
   const insets = useSafeAreaInsets();
+  const screen = useHomeScreen();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="home-header">
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: insets.top + screen.dh(80) }]}
+      testID="home-header"
+    >
       <View style={styles.row}>
         <Image source={require('../../images/home_zvr_logo.png')} style={styles.logo} />
         <Pressable
@@ -44,7 +52,7 @@ export function HomeHeader() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: ZVRColor.green, paddingHorizontal: 10 },
+  bar: { backgroundColor: ZVRColor.green, paddingHorizontal: 10, justifyContent: 'center' },
   row: { height: 40, flexDirection: 'row', alignItems: 'center' },
   logo: { width: 38.5, height: 30.5 },
   search: {

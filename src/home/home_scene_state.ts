@@ -175,18 +175,8 @@ export class HomeSceneController {
   async homeNetworkData(): Promise<void> {
     const ticket = ++this._feedStarted;
     const answer = await this._services.post(homePaths.feed);
-    // A newer load has already shown its answer: this one has nothing left to do.
-    if (ticket < this._feedApplied) return;
-    this._feedApplied = ticket;
-    this._patch({ id: '0' });
-    try {
-      const viewModel = HomeViewModel.fromJson(requireJsonObject(answer.result, 'feed'));
-      this._patch({ viewModel });
-    } catch (error) {
-      reportFailure('报错', error);
-    }
-    runDetached('报错', () => this.adListData());
-    await this._firstProductsPage();
+    // A newer load has already shown its feed, adverts and first page: this one only ends with its chain.
+    if (ticket > this._feedApplied) await this._applyFeed(ticket, answer);
     try {
       await this._services.readerNotBuyDays();
     } catch (error) {
@@ -279,6 +269,20 @@ export class HomeSceneController {
       LogUtil.d('加载更多');
       runDetached('报错', () => this.loadNextPage());
     }
+  }
+
+  /** The feed of the newest load so far, then its adverts and first page of goods. */
+  private async _applyFeed(ticket: number, answer: AjaxEnvelope): Promise<void> {
+    this._feedApplied = ticket;
+    this._patch({ id: '0' });
+    try {
+      const viewModel = HomeViewModel.fromJson(requireJsonObject(answer.result, 'feed'));
+      this._patch({ viewModel });
+    } catch (error) {
+      reportFailure('报错', error);
+    }
+    runDetached('报错', () => this.adListData());
+    await this._firstProductsPage();
   }
 
   private _onScrol(offset: number): void {

@@ -21,10 +21,10 @@ export class CartProductItem extends jsonRecord(
     oldPrice: field.double('old_price'),
     seckillPrice: field.double('seckill_price'),
     url: field.text(),
-    /** The amount shown on the line, in yuan. */
-    price: field.double(),
-    /** The quantity in the stepper; the server may leave it out. */
-    num: field.int(),
+    /** The amount shown on the line, in yuan: a price, not negative. */
+    price: field.price(),
+    /** The quantity in the stepper, at least 1; the server may leave it out. */
+    num: field.quantity(),
     image: field.text(),
     goodsId: field.text('goods_id'),
     packingCharge: field.text('packing_charge'),

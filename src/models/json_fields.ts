@@ -19,10 +19,12 @@ import {
   readDecimalInt,
   readDouble,
   readInt,
+  readIntAtLeast,
   readNullOnly,
   readObject,
   readObjectList,
   readOptionalDouble,
+  readPrice,
   readText,
   readTextList,
 } from './json_reading';
@@ -65,6 +67,12 @@ export const field = {
   double: kind(readDouble),
   optionalDouble: kind(readOptionalDouble),
   decimalInt: kind(readDecimalInt),
+  /** A finite amount of money that is not negative. */
+  price: kind(readPrice),
+  /** An amount in whole units (fen, or whole yuan) that is not negative, or null. */
+  wholePrice: kind((json, key, record) => readIntAtLeast(json, key, record, 0)),
+  /** A quantity of goods: at least 1, or null. */
+  quantity: kind((json, key, record) => readIntAtLeast(json, key, record, 1)),
   /** A list of texts, written back as a copy. */
   textList: kind(readTextList, (value) => (value === null ? null : [...value])),
   /** True exactly for the text "1"; written back as the boolean. */

@@ -3,7 +3,9 @@
  *
  * Every reader takes the object, the key and the record's name (for the error text). An absent
  * key reads like null. JSON cannot tell 2.0 from 2 once parsed, so an integer key accepts any
- * JSON number that is a whole number.
+ * JSON number that is a whole number, as long as a double holds it exactly: beyond
+ * `Number.MAX_SAFE_INTEGER` neighbouring integers merge (1e20 − 1 is 1e20), so such a value
+ * fails like a wrong type, whether it comes as a number or as decimal text.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -42,11 +44,23 @@ export function readText(json: JsonObject, key: string, record: string): string 
   return value;
 }
 
-/** A key read as an integer: a whole JSON number or null. */
+/** A whole number that a double holds exactly. */
+function isSafeInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** A key read as an integer: a whole JSON number within the safe range, or null. */
 export function readInt(json: JsonObject, key: string, record: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(record, key, 'an integer', value);
+  if (!isSafeInteger(value)) fail(record, key, 'an integer', value);
+  return value;
+}
+
+/** A key read as an integer of at least `least`, or null: a count or a quantity. */
+export function readIntAtLeast(json: JsonObject, key: string, record: string, least: number): number | null {
+  const value = readInt(json, key, record);
+  if (value !== null && value < least) fail(record, key, `an integer of at least ${least}`, value);
   return value;
 }
 
@@ -62,6 +76,16 @@ export function readBool(json: JsonObject, key: string, record: string): boolean
 export function readDouble(json: JsonObject, key: string, record: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number', value);
+  return value;
+}
+
+/**
+ * A key read as a price: a finite JSON number that is not negative; null, absent, text and a
+ * negative amount fail.
+ */
+export function readPrice(json: JsonObject, key: string, record: string): number {
+  const value = readDouble(json, key, record);
+  if (value < 0) fail(record, key, 'a price of at least 0', value);
   return value;
 }
 
@@ -82,15 +106,22 @@ export function readNullOnly(json: JsonObject, key: string, record: string): nul
 
 const decimalInteger = /^[+-]?\d+$/;
 
+/** The integer a decimal text spells, or null: "12abc", "7.5", "" and digits beyond the safe range are none. */
+export function parseDecimalInteger(text: string): number | null {
+  if (!decimalInteger.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /**
  * A key whose text form is a decimal integer: the number 25 and the text "25" both give 25.
- * Missing, null, 7.5 and "12abc" fail.
+ * Missing, null, 7.5, "12abc" and integers beyond the safe range fail.
  */
 export function readDecimalInt(json: JsonObject, key: string, record: string): number {
   const value = json[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && decimalInteger.test(value)) return Number.parseInt(value, 10);
-  return fail(record, key, 'a decimal integer', value);
+  if (isSafeInteger(value)) return value;
+  const parsed = typeof value === 'string' ? parseDecimalInteger(value) : null;
+  return parsed ?? fail(record, key, 'a decimal integer', value);
 }
 
 /** A nested record: built from a JSON object, null when the value is null or absent. */

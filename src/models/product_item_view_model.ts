@@ -6,8 +6,9 @@
 import { field, jsonRecord } from './json_fields';
 
 /**
- * The seventeen keys in order. `price` and `old_price` must be numbers; `sell_count` a whole
- * number or the text of one ("12abc" and 7.5 fail); the integers whole numbers or null.
+ * The seventeen keys in order. `price` and `old_price` must be prices (numbers, not negative);
+ * `sell_count` a whole number or the text of one ("12abc" and 7.5 fail); the integers whole
+ * numbers or null.
  */
 export class ProductItemViewModel extends jsonRecord(
   'ProductItemViewModel',
@@ -17,8 +18,8 @@ export class ProductItemViewModel extends jsonRecord(
     /** The card's picture. */
     list_pic: field.text(),
     group_name: field.text(),
-    price: field.double(),
-    old_price: field.double(),
+    price: field.price(),
+    old_price: field.price(),
     wx_cheap: field.int(),
     pin_num: field.int(),
     merchant_name: field.text(),

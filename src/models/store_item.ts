@@ -157,8 +157,8 @@ export class StoreItem extends jsonRecord(
   {
     /** The merchant's offers; null when the key was absent (read as an empty list). */
     groupList: field.recordList(GroupList, 'group_list'),
-    /** Delivery fee in yuan. */
-    expressFee: field.int('express_fee'),
+    /** Delivery fee in whole yuan, not negative. */
+    expressFee: field.wholePrice('express_fee'),
     merName: field.text('mer_name'),
     lat: field.text(),
     long: field.text(),

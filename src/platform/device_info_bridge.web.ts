@@ -1,4 +1,4 @@
-import appConfig from '../../app.json';
+import { builtAppVersion } from '@/config/build_version';
 import type { DeviceInfo } from './device_info';
 
 export const deviceInfo: DeviceInfo = {
@@ -7,6 +7,6 @@ export const deviceInfo: DeviceInfo = {
   isDevelopmentBuild: __DEV__,
   // The preview is no installed app: the version it is built as.
   async appVersion() {
-    return appConfig.expo.version ?? '';
+    return builtAppVersion;
   },
 };

@@ -24,7 +24,7 @@ function sizeOf(picture: HTMLImageElement): ImageSize {
   return { width: picture.naturalWidth, height: picture.naturalHeight };
 }
 
-/** Draws a part of the picture onto a canvas of the target size and keeps it as a JPEG. */
+/** Draws a part of the picture onto a white canvas of the target size and keeps it as a JPEG. */
 function draw(
   picture: HTMLImageElement,
   source: { originX: number; originY: number; width: number; height: number },
@@ -36,6 +36,9 @@ function draw(
   canvas.height = target.height;
   const context = canvas.getContext('2d');
   if (!context) throw new ImageCropUnavailableError();
+  // A JPEG has no transparency: transparent parts would turn black, so they are laid on white.
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, target.width, target.height);
   context.drawImage(
     picture,
     source.originX,

@@ -37,6 +37,11 @@ export interface WebViewHttpErrorEvent {
 
 export interface WebViewNavigationRequest {
   url: string;
+  /**
+   * Whether the main frame is the one to navigate, as far as the view tells (iOS: the request is
+   * the main document's; Android's library says true for every request). Never who started the
+   * navigation: a frame's target=_top link navigates the main frame too.
+   */
   isTopFrame: boolean;
 }
 

@@ -97,6 +97,11 @@ export class RouteTable {
     return [...this._routes.keys()];
   }
 
+  /** Whether a path such as "/discoverJdDetails?id=42" names one of the table's routes. */
+  knows(path: string): boolean {
+    return this._routes.has(parsePath(path).route);
+  }
+
   /** The screen of a route part with its query; null (after the not-found hook) for an unknown path. */
   build(route: string, query: RouteQuery): ReactElement | null {
     const handler = this._routes.get(route);

@@ -17,6 +17,8 @@ export interface HeldRequest extends ArrivedRequest {
   form(): Promise<ReceivedForm>;
   /** Answers with a JSON body. */
   reply(body: unknown, status?: number): void;
+  /** Cuts the connection without an answer (the client sees it reset). */
+  cut(): void;
 }
 
 export class ScriptedServer {
@@ -80,6 +82,10 @@ export class ScriptedServer {
         if (!this._open.delete(res)) return;
         res.writeHead(status, { 'content-type': 'application/json' });
         res.end(typeof body === 'string' ? body : JSON.stringify(body));
+      },
+      cut: () => {
+        if (!this._open.delete(res)) return;
+        res.socket?.destroy();
       },
     };
     this.received.push(request);

@@ -1,5 +1,6 @@
 import type { ImageFile } from '@/app/navigation_types';
 import type { FilePart } from '@/communal/ajax';
+import { appFileSystem } from '@/platform/app_file_system_bridge';
 
 const imageTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -70,4 +71,9 @@ export function isDisposableCopy(uri: string, temporaryDirectory: string | null)
   // segments, escaped ones included.
   const parts = rest.split('/');
   return parts[parts.length - 1] !== '' && !parts.some((part) => part === '..' || part === '.');
+}
+
+/** Deletes a picked image once the app is done with it, when it is the picker's copy; the user's own photos stay. */
+export async function deletePickedCopy(uri: string): Promise<void> {
+  if (isDisposableCopy(uri, await appFileSystem.temporaryDirectory())) await appFileSystem.delete(uri);
 }

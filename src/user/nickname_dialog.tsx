@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
   input: {
     marginTop: 16,
     paddingVertical: 8,
+    // Room between the text and the field's edges, where a browser draws its focus ring.
+    paddingHorizontal: 8,
     fontSize: 16,
     color: ZVRColor.darkGray,
     borderBottomWidth: 1,
     borderBottomColor: ZVRColor.green,
-    // The underline shows the focus; no browser focus ring in the preview.
-    outlineWidth: 0,
   },
   inputError: { borderBottomColor: errorColor },
   error: { marginTop: 6, fontSize: 12, color: errorColor },

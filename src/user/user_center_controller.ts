@@ -10,7 +10,7 @@ import { requireJsonObject } from '@/models/json_reading';
 import { UserCenterViewModel } from '@/models/user_center_view_model';
 import type { ImageSource } from '@/platform/image_picker';
 import { createStore, type ExternalStore } from '@/store/external_store';
-import { reportFailure, runDetached } from '@/utility/failure_report';
+import { reportFailure, reportingFailure, runDetached } from '@/utility/failure_report';
 import { LatestRequest } from '@/utility/paged_list';
 import { avatarFilePart } from './avatar_file';
 
@@ -46,6 +46,8 @@ export interface UserCenterServices {
   cropImage(file: ImageFile): Promise<ImageFile | undefined>;
   /** Removes a temporary file of the app. */
   deleteFile(uri: string): Promise<void>;
+  /** Removes the picker's copy of a photo (the user's own photos stay). */
+  deletePickedCopy(uri: string): Promise<void>;
 }
 
 /** The nickname field's check: a text that trims to nothing is refused. */
@@ -144,7 +146,15 @@ export class UserCenterController {
       if (source !== 'camera' && source !== 'gallery') return;
       const picked = await services.pickImage(source);
       if (!picked) return;
-      const cropped = await services.cropImage(picked);
+      let cropped: ImageFile | undefined;
+      try {
+        cropped = await services.cropImage(picked);
+      } finally {
+        // The crop page has made its own file by now, or was left: the picked copy is done with.
+        await services
+          .deletePickedCopy(picked.uri)
+          .catch(reportingFailure('removing the picked avatar failed'));
+      }
       if (!cropped) return;
       runDetached('报错', () => this.uploadUserAvatar(cropped));
     } catch (error) {

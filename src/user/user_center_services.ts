@@ -4,6 +4,7 @@ import { appFileSystem } from '@/platform/app_file_system_bridge';
 import { deviceInfo } from '@/platform/device_info_bridge';
 import type { ImageSource } from '@/platform/image_picker';
 import { imagePicker } from '@/platform/image_picker_bridge';
+import { deletePickedCopy } from './avatar_file';
 import { showNicknameDialog } from './nickname_dialog';
 import type { UserCenterServices } from './user_center_controller';
 
@@ -22,5 +23,6 @@ export function defaultUserCenterServices(): UserCenterServices {
     pickImage: (source) => imagePicker.pick(source),
     cropImage: (file) => AppNavigator.pushCropImageScene(file),
     deleteFile: (uri) => appFileSystem.delete(uri),
+    deletePickedCopy,
   };
 }

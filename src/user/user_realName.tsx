@@ -13,10 +13,9 @@ import {
 import { ZVRColor } from '@/app/zvr_color';
 import { PageAppBar } from '@/commponents/page_app_bar';
 import { type DesignUnits, useDesignUnits } from '@/discover/design_units';
-import { appFileSystem } from '@/platform/app_file_system_bridge';
 import { imagePicker } from '@/platform/image_picker_bridge';
 import { runDetached } from '@/utility/failure_report';
-import { isDisposableCopy } from './avatar_file';
+import { deletePickedCopy } from './avatar_file';
 import { InvitationShareButton } from './invitation_share_sheet';
 import {
   type CardSide,
@@ -35,14 +34,9 @@ const paleGreen = '#A8E9D4';
 const ruleColor = '#EEEEEE';
 const pageColor = '#F5F5F5';
 
-/** The gallery picker, and removal of its copies once uploaded (only the app's own temporary files). */
+/** The gallery picker, and removal of its copies once done with (only the app's own temporary files). */
 function defaultServices(): RealNameServices {
-  return {
-    pickImage: () => imagePicker.pick('gallery'),
-    async deletePickedCopy(uri) {
-      if (isDisposableCopy(uri, await appFileSystem.temporaryDirectory())) await appFileSystem.delete(uri);
-    },
-  };
+  return { pickImage: () => imagePicker.pick('gallery'), deletePickedCopy };
 }
 
 /** A labelled row: the label at the start, the input at the end in a box 500 design units wide. */

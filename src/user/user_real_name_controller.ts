@@ -225,8 +225,18 @@ export class UserRealNameController {
       reportFailure('报错', error);
       return;
     }
-    if (!picked || this._disposed) return;
-    await this.uploadUserAvatar(picked, side);
+    if (!picked) return;
+    // The page closed while the gallery was open: nothing will upload the copy, so it goes now.
+    if (this._disposed) await this._deletePickedCopy(picked);
+    else await this.uploadUserAvatar(picked, side);
+  }
+
+  private async _deletePickedCopy(file: ImageFile): Promise<void> {
+    try {
+      await this._services.deletePickedCopy(file.uri);
+    } catch (error) {
+      reportFailure('removing the picked card photo failed', error);
+    }
   }
 
   /**
@@ -249,11 +259,7 @@ export class UserRealNameController {
     } catch (error) {
       reportFailure('报错', error);
     } finally {
-      try {
-        await this._services.deletePickedCopy(file.uri);
-      } catch (error) {
-        reportFailure('removing the picked card photo failed', error);
-      }
+      await this._deletePickedCopy(file);
       closeLoading();
     }
   }

@@ -18,6 +18,11 @@ export interface PageAnswer<T, C> {
   readonly next: C;
   /** No further page is to be asked for (until the next refresh). */
   readonly ended?: boolean;
+  /**
+   * The page could be read only up to an element that failed: its items are shown, the cursor
+   * stays on this page, and the next answer for it takes their place instead of adding to them.
+   */
+  readonly partial?: boolean;
 }
 
 export interface PagedListSnapshot<T, C> {
@@ -60,6 +65,8 @@ export class PagedList<T, C = number> {
   private _generation = 0;
   /** The request whose end clears the loading flag; older ones end silently. */
   private _current: object | null = null;
+  /** A page read only in part: its cursor and how many items stood before it. */
+  private _partial: { cursor: C; before: number } | null = null;
 
   constructor(private readonly _options: PagedListOptions<T, C>) {
     this._store = createStore<PagedListSnapshot<T, C>>({
@@ -100,6 +107,7 @@ export class PagedList<T, C = number> {
   reset(): void {
     this._generation += 1;
     this._current = null;
+    this._partial = null;
     this._store.set({ items: [], cursor: this._options.first, loading: false, ended: false, loaded: false });
   }
 
@@ -118,19 +126,30 @@ export class PagedList<T, C = number> {
     }
     if (this._current !== token || query.generation !== this._generation) return { kind: 'stale' };
     this._current = null;
-    const current = this.snapshot.items;
+    const current = this._withoutPartialPage(query);
     const items = query.first
       ? [...answer.items]
       : (this._options.append?.(current, answer.items) ?? [...current, ...answer.items]);
+    this._partial = answer.partial
+      ? { cursor: query.cursor, before: query.first ? 0 : current.length }
+      : null;
     this._options.onApply?.(answer, query);
     this._store.set({
       items,
-      cursor: answer.next,
+      cursor: answer.partial ? query.cursor : answer.next,
       loading: false,
       ended: answer.ended === true,
       loaded: true,
     });
     return { kind: 'applied' };
+  }
+
+  /** The items an answer joins: without those of the same page read before only in part. */
+  private _withoutPartialPage(query: PageQuery<C>): readonly T[] {
+    const items = this.snapshot.items;
+    const partial = this._partial;
+    if (query.first || partial === null || !Object.is(partial.cursor, query.cursor)) return items;
+    return items.slice(0, partial.before);
   }
 
   private _patch(change: Partial<PagedListSnapshot<T, C>>): void {

@@ -6,9 +6,35 @@ export const maskedText = '******';
 
 /**
  * Personal data that a log must not carry: identity records (name, identity number, the card
- * photos' addresses) and other people's phone numbers, such as the invitation team's members.
+ * photos' addresses, which the upload answers under "file" before they are saved under
+ * "id_img_zheng" and "id_img_fan"), the user's position ("lat" and "long" of the nearby
+ * requests), phone numbers (the user's own and other people's, such as the invitation team's
+ * members), the user's WeChat and other platform identities, and the addresses the server saw
+ * the user at.
  */
-const personalKeys = new Set(['id_card', 'cardid', 'truename', 'id_img_zheng', 'id_img_fan', 'mobile']);
+const personalKeys = new Set([
+  'id_card',
+  'cardid',
+  'truename',
+  'id_img_zheng',
+  'id_img_fan',
+  'file',
+  'lat',
+  'long',
+  'mobile',
+  'phone',
+  'openid',
+  'wxapp_openid',
+  'paotui_openid',
+  'web_openid',
+  'wxappgroup_openid',
+  'app_openid',
+  'group_openid',
+  'union_id',
+  'app_union_id',
+  'last_ip',
+  'add_ip',
+]);
 
 /** Keys whose values are secrets wherever they appear, also nested. */
 const secretKeys = new Set([
@@ -25,6 +51,7 @@ const secretKeys = new Set([
   'facebook_token',
   'qcloud_tmp',
   'tmp_payid',
+  'weidian_sessid',
   'appkey',
   'appsecret',
   'cookie',

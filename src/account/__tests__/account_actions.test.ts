@@ -169,15 +169,19 @@ describe('logging in', () => {
     },
   );
 
+  const unusable = ['info HTTP数据格式错误'];
   it.each([
     ['the server refuses', { errorCode: 10001, errorMsg: '账号或密码错误' }, ['info 账号或密码错误']],
     [
       'a user value has the wrong type',
       { errorCode: 0, result: { ticket: 'T', user: { now_money: 12 } } },
-      [],
+      unusable,
     ],
-    ['the ticket is not text', { errorCode: 0, result: { ticket: 42 } }, []],
-    ['the answer has no result', { errorCode: 0 }, []],
+    ['the ticket is not text', { errorCode: 0, result: { ticket: 42 } }, unusable],
+    ['the ticket is null', { errorCode: 0, result: { ticket: null, user: { uid: '1001' } } }, unusable],
+    ['the ticket is empty', { errorCode: 0, result: { ticket: '', user: { uid: '1001' } } }, unusable],
+    ['the answer has no ticket', { errorCode: 0, result: { user: { uid: '1001' } } }, unusable],
+    ['the answer has no result', { errorCode: 0 }, unusable],
   ])('stays open without a session when %s', async (_name, envelope, shown) => {
     answer(envelope);
     const close = jest.fn();

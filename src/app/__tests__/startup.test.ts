@@ -83,7 +83,8 @@ describe('start-up sequence', () => {
     expect(process.jdsdkInit).toHaveBeenCalledWith({ appKey: '', appSecret: '' });
     expect(process.session.isLogin).toBe(true);
     const lines = log.mock.calls.map((call) => call[0]);
-    expect(lines).toContain('AppSesstion.userInfo.Id1024');
+    expect(lines).toContain('AppSesstion.userInfo.Id******');
+    expect(lines.join('\n')).not.toContain('1024');
     expect(lines.slice(-2)).toEqual(['jpush.getRegistrationID', 'fake-registration-id']);
   });
 

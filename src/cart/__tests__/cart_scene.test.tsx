@@ -146,6 +146,16 @@ describe('CartScene', () => {
     expect(toastStore.entries.some((entry) => entry.kind === 'loading')).toBe(false);
   });
 
+  it('shows a price with more decimals to the fen, on the line and in the total', async () => {
+    answers[cartPaths.cart] = [merchantJson('7', [lineJson('11', 1.005, 1)])];
+    await renderTab();
+    const line11 = within(screen.getByTestId('cart-line-11'));
+    expect(line11.getByText('1.01')).toBeTruthy();
+    expect(line11.queryByText('1.005')).toBeNull();
+    await fireEvent.press(line11.getByRole('checkbox'));
+    expect(screen.getByTestId('cart-total').props.children).toBe('￥1.01');
+  });
+
   it('the delete dialog: a tap beside it changes nothing, "确认" empties the cart and hides the bar', async () => {
     answers[cartPaths.cart] = [merchantJson('7', [lineJson('11'), lineJson('12')])];
     await renderTab();
@@ -180,6 +190,40 @@ describe('CartScene', () => {
     expect(screen.getByTestId('web-page').props.children).toBe(
       'https://www.vur-linyuefang.com/wap.php?g=Wap&c=Mall&a=confirm_order&store_id=9',
     );
+  });
+
+  it('a "+" whose save fails is marked "未保存"; "去结算" sends it again and opens the page only once it is saved', async () => {
+    let saving = false;
+    answers[cartPaths.save] = () => {
+      if (!saving) throw new TypeError('fetch failed');
+      return okEnvelope(null);
+    };
+    await renderTab();
+    const line11 = (options = { includeHiddenElements: false }) =>
+      within(screen.getByTestId('cart-line-11', options));
+    expect(line11().queryByText('未保存')).toBeNull();
+    await fireEvent.press(line11().getByLabelText('增加'));
+    await act(() => settle());
+    expect(line11().getByText('2')).toBeTruthy();
+    expect(line11().getByText('未保存')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-line-12')).queryByText('未保存')).toBeNull();
+
+    await fireEvent.press(within(screen.getByTestId('cart-merchant-7')).getAllByRole('checkbox')[0]!);
+    await fireEvent.press(screen.getByTestId('cart-submit'));
+    await act(() => settle());
+    expect(posts(cartPaths.save)).toHaveLength(2);
+    expect(cookieStore.cookies).toEqual([]);
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(line11().getByText('未保存')).toBeTruthy();
+
+    saving = true;
+    await fireEvent.press(screen.getByTestId('cart-submit'));
+    await act(() => settle());
+    expect(posts(cartPaths.save)).toHaveLength(3);
+    expect(JSON.stringify(lastCart())).toContain('"num":2,"image":"https://shop.example/goods/11.png"');
+    expect(screen.getByTestId('web-page').props.children).toMatch(/store_id=7$/);
+    const hidden = { includeHiddenElements: true };
+    expect(line11(hidden).queryByText('未保存', hidden)).toBeNull();
   });
 
   it('the frame reloads it through its handle', async () => {

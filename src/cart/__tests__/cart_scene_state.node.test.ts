@@ -278,9 +278,18 @@ describe('paging the popular goods', () => {
       envelope({ goods_list: [productJson('c'), { ...productJson('bad'), price: '1' }, productJson('d')] }),
     );
     await settle();
+    // The goods before the one that cannot be read are shown; the page stays, to be asked for again.
     expect(controller.products.snapshot.items.map((item) => item.name)).toEqual(['a', 'b', 'c']);
-    expect(controller.products.snapshot.cursor).toBe(4);
+    expect(controller.products.snapshot.cursor).toBe(3);
     expect(logLines.some((line) => line.includes('报错 ProductItemViewModel.price'))).toBe(true);
+
+    controller.onPageScroll(atEnd);
+    const retry = await next(cartPaths.goods);
+    expect(retry.json().page).toBe(3);
+    retry.reply(envelope({ goods_list: [productJson('c'), productJson('d')] }));
+    await settle();
+    expect(controller.products.snapshot.items.map((item) => item.name)).toEqual(['a', 'b', 'c', 'd']);
+    expect(controller.products.snapshot.cursor).toBe(4);
   });
 
   it('a pull-to-refresh starts over at page 1 and shows only that page', async () => {
@@ -327,7 +336,7 @@ describe('saving quantities', () => {
     select(controller, '11');
     controller.changeQuantity(lineOf(controller, '11').line, 3);
     expect(lineOf(controller, '11').line.num).toBe(3);
-    expect(controller.snapshot.totalFen).toBe(3000);
+    expect(controller.snapshot.totalFen).toBe(3000n);
     expect(shownToasts()).toEqual(['loading:提交中...']);
 
     const save = await next(cartPaths.save);
@@ -362,12 +371,20 @@ describe('saving quantities', () => {
     expect(shownToasts()).toEqual([]);
   });
 
-  it('a failed save closes its toast and loads the cart again, showing what the server holds', async () => {
+  it('a save the server refuses closes its toast, shows its quantity at once and loads its cart again', async () => {
     const controller = await loadedTab();
+    select(controller, '11');
     controller.changeQuantity(lineOf(controller, '11').line, 5);
+    expect(controller.snapshot.totalFen).toBe(5000n);
     (await next(cartPaths.save)).reply({ errorCode: 1, errorMsg: '库存不足', result: null });
-    await answer(cartPaths.cart, twoMerchants());
+    const cart = await next(cartPaths.cart);
+    // Even while the cart is on its way (or if it never comes), the refused quantity is not shown.
     expect(lineOf(controller, '11').line.num).toBe(1);
+    expect(controller.snapshot.totalFen).toBe(1000n);
+    expect(controller.snapshot.unsavedLines.size).toBe(0);
+    cart.reply(envelope([merchantJson('7', [lineJson('11', 10, 2)])]));
+    await settle();
+    expect(lineOf(controller, '11').line.num).toBe(2);
     expect(shownToasts()).toEqual(['info:库存不足']);
   });
 
@@ -395,6 +412,136 @@ describe('saving quantities', () => {
     await answer(cartPaths.messages, []);
     await reload;
     expect(lineOf(controller, '11').line.num).toBe(3);
+  });
+});
+
+describe('a change whose save did not get through', () => {
+  const failures: [string, (request: HeldRequest) => void][] = [
+    ['HTTP 500', (request) => request.reply('server error', 500)],
+    ['a reset connection', (request) => request.cut()],
+  ];
+  const unsaved = (controller: CartSceneController) =>
+    [...controller.snapshot.unsavedLines].map((line) => `${line.mallCartId}×${line.num}`);
+
+  /** A loaded tab where "+" was tapped twice on line 11 and both saves failed. */
+  async function twoFailedTaps(fail: (request: HeldRequest) => void) {
+    const controller = await loadedTab();
+    const { line } = lineOf(controller, '11');
+    controller.changeQuantity(line, 2);
+    controller.changeQuantity(line, 3);
+    const first = await next(cartPaths.save);
+    expect(quantities(first.json())).toEqual(['11×2', '12×1', '21×1']);
+    fail(first);
+    const second = await next(cartPaths.save);
+    expect(quantities(second.json())).toEqual(['11×3', '12×1', '21×1']);
+    // No mark while the newest cart is still on its way.
+    expect(unsaved(controller)).toEqual([]);
+    fail(second);
+    await settle();
+    return controller;
+  }
+
+  it.each(failures)(
+    'after %s the quantity stays marked unsaved and the next change sends it with it',
+    async (_case, fail) => {
+      const controller = await twoFailedTaps(fail);
+      expect(lineOf(controller, '11').line.num).toBe(3);
+      expect(unsaved(controller)).toEqual(['11×3']);
+      expect(everyToast).toContain('fail:网络连接错误');
+      expect(shownToasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
+      // No reload of the server's older cart over the change.
+      expect(server.pending).toBe(0);
+
+      controller.changeQuantity(lineOf(controller, '21').line, 2);
+      const save = await next(cartPaths.save);
+      expect(quantities(save.json())).toEqual(['11×3', '12×1', '21×2']);
+      save.reply(envelope(null));
+      await settle();
+      expect(unsaved(controller)).toEqual([]);
+    },
+  );
+
+  it.each(failures)(
+    'after %s a reload sends the change again before it asks for the cart',
+    async (_case, fail) => {
+      const controller = await twoFailedTaps(fail);
+      const reload = controller.reloadCartData();
+      const retry = await next(cartPaths.save);
+      expect(quantities(retry.json())).toEqual(['11×3', '12×1', '21×1']);
+      retry.reply(envelope(null));
+      await answer(cartPaths.cart, [merchantJson('7', [lineJson('11', 10, 3), lineJson('12')])]);
+      await answer(cartPaths.goods, { goods_list: [] });
+      await answer(cartPaths.messages, []);
+      await reload;
+      expect(controller.snapshot.merchants.map((merchant) => merchant.storeId)).toEqual(['7']);
+      expect(unsaved(controller)).toEqual([]);
+    },
+  );
+
+  it('a reload whose second try fails keeps the change on screen and loads the goods and messages', async () => {
+    const controller = await twoFailedTaps((request) => request.cut());
+    const reload = controller.reloadCartData();
+    (await next(cartPaths.save)).reply('down', 502);
+    await answer(cartPaths.goods, { goods_list: [productJson('c')] });
+    await answer(cartPaths.messages, [messageJson(2)]);
+    await reload;
+    expect(lineOf(controller, '11').line.num).toBe(3);
+    expect(unsaved(controller)).toEqual(['11×3']);
+    expect(controller.products.snapshot.items.map((item) => item.name)).toEqual(['c']);
+    expect(server.received.filter((request) => request.url.endsWith(cartPaths.cart))).toHaveLength(1);
+  });
+
+  it.each(failures)(
+    'after %s checkout sends the change again and opens nothing while it still fails',
+    async (_case, fail) => {
+      const controller = await twoFailedTaps(fail);
+      select(controller, '11');
+      const checkout = controller.submitOrder();
+      const retry = await next(cartPaths.save);
+      expect(quantities(retry.json())).toEqual(['11×3', '12×1', '21×1']);
+      fail(retry);
+      await checkout;
+      expect(checkoutCalls()).toEqual([]);
+      expect(unsaved(controller)).toEqual(['11×3']);
+
+      const again = controller.submitOrder();
+      await answer(cartPaths.save, null);
+      await again;
+      expect(checkoutCalls()).toEqual([
+        `cookies.set ${testSettings.serverRoot} mall_cart_ids`,
+        `pushWeb ${testSettings.serverRoot}/wap.php?g=Wap&c=Mall&a=confirm_order&store_id=7`,
+      ]);
+    },
+  );
+
+  it('a change made while the checkout cookie is written is saved before the page opens', async () => {
+    const controller = await loadedTab();
+    select(controller, '11');
+    const gate = deferred<void>();
+    cookieStore.beforeWrite = () => gate.promise;
+    const checkout = controller.submitOrder();
+    await settle();
+    controller.changeQuantity(lineOf(controller, '11').line, 2);
+    const save = await next(cartPaths.save);
+    gate.resolve();
+    await settle();
+    expect(checkoutCalls()).toEqual([`cookies.set ${testSettings.serverRoot} mall_cart_ids`]);
+    cookieStore.beforeWrite = null;
+    save.reply(envelope(null));
+    await checkout;
+    expect(checkoutCalls().at(-1)).toMatch(/^pushWeb .*store_id=7$/);
+  });
+
+  it('a logout drops the change: the next reload asks for the cart at once', async () => {
+    const controller = await twoFailedTaps((request) => request.reply('', 500));
+    AppSession.logout();
+    expect(unsaved(controller)).toEqual([]);
+    const cart = await next(cartPaths.cart);
+    expect(cart.json().ticket).toBeUndefined();
+    cart.reply(envelope([]));
+    await answer(cartPaths.goods, { goods_list: [] });
+    await answer(cartPaths.messages, []);
+    expect(server.received.filter((request) => request.url.endsWith(cartPaths.save))).toHaveLength(2);
   });
 });
 

@@ -76,6 +76,25 @@ describe('totals', () => {
       text: '￥12.5',
       hasSelected: true,
     },
+    {
+      case: 'a price of 1.005, counted to the fen half up',
+      lines: ['1.005×1'],
+      text: '￥1.01',
+      hasSelected: true,
+    },
+    { case: 'three of 1.005', lines: ['1.005×3'], text: '￥3.03', hasSelected: true },
+    {
+      case: 'two huge prices, exact instead of Infinity',
+      lines: ['1e308×1', '1e308×2'],
+      text: `￥3${'0'.repeat(308)}.0`,
+      hasSelected: true,
+    },
+    {
+      case: 'the largest quantity',
+      lines: [`0.01×${Number.MAX_SAFE_INTEGER}`],
+      text: `￥${Math.floor(Number.MAX_SAFE_INTEGER / 100)}.91`,
+      hasSelected: true,
+    },
   ])('$case gives $text', ({ lines, text, hasSelected }) => {
     const rows = lines.map((row) => {
       const [price, num] = row.replace(/-$/, '').split('×');

@@ -38,6 +38,12 @@ describe('ProductItemWidget', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('shows prices to the fen and huge ones in full, never "Infinity" or an exponent', async () => {
+    await render(<ProductItemWidget productItem={product({ price: 1.005, old_price: 1e21 })} />);
+    expect(screen.getByText('￥1.01')).toBeTruthy();
+    expect(screen.getByText(`￥1${'0'.repeat(21)}.0`)).toBeTruthy();
+  });
+
   it('shows nothing for a missing name, never "null"', async () => {
     await render(<ProductItemWidget productItem={product({ name: null })} />);
     expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();

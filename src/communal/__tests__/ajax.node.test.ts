@@ -450,7 +450,7 @@ describe('HttpHelper.get', () => {
 });
 
 describe('log lines', () => {
-  it('mask the ticket, password and code, while the request carries them', async () => {
+  it('mask the ticket, phone number, password and code, while the request carries them', async () => {
     signIn('TICKET-SECRET-42');
     answerWith('{"errorCode":0,"result":{"ticket":"NEW-TICKET-77","user":{"uid":"1"}}}');
     await Ajax.post('?c=Login&a=login', {
@@ -459,11 +459,15 @@ describe('log lines', () => {
     const log = logLines.join('\n');
     expect(log).toContain(`发送http请求   ${liveRoot}/appapi.php?c=Login&a=login    body:{`);
     expect(log).toContain('http响应   ?c=Login&a=login   result:{');
-    expect(log).toContain('13800000000');
-    for (const secret of ['TICKET-SECRET-42', 'hunter2', '123456', 'NEW-TICKET-77']) {
+    for (const secret of ['TICKET-SECRET-42', '13800000000', 'hunter2', '123456', 'NEW-TICKET-77']) {
       expect(log).not.toContain(secret);
     }
-    expect(lastBody()).toMatchObject({ ticket: 'TICKET-SECRET-42', passwd: 'hunter2', code: '123456' });
+    expect(lastBody()).toMatchObject({
+      ticket: 'TICKET-SECRET-42',
+      phone: '13800000000',
+      passwd: 'hunter2',
+      code: '123456',
+    });
   });
 
   it('mask the ticket in the upload line and name files instead of dumping them', async () => {

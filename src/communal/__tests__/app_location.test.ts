@@ -74,11 +74,44 @@ describe('AppLocation', () => {
     await expect(run.AppLocation.getLatLng()).rejects.toBe(failure);
   });
 
+  it('tries a failed fix again on the next request, and keeps the good one it then gets', async () => {
+    const run = freshRun();
+    const answers = [
+      () => Promise.reject(new Error('AMap error 12')),
+      async () => ({ latLng: () => Promise.reject(new Error('no coordinates')) }),
+      async () => run.location.fixAt({ latitude: 31.23, longitude: 121.47 }),
+    ];
+    run.location.locationControl.fix = () => answers.shift()!();
+    await expect(run.AppLocation.getLatLng()).rejects.toThrow('AMap error 12');
+    await expect(run.AppLocation.getLatLng()).rejects.toThrow('no coordinates');
+    await expect(run.AppLocation.getLatLng()).resolves.toEqual({ latitude: 31.23, longitude: 121.47 });
+    await expect(run.AppLocation.getLatLng()).resolves.toEqual({ latitude: 31.23, longitude: 121.47 });
+    expect(run.calls).toEqual([
+      'permission.request location',
+      'location.requestSingleFix',
+      'permission.request location',
+      'location.requestSingleFix',
+      'permission.request location',
+      'location.requestSingleFix',
+    ]);
+  });
+
+  it('shares a retry between the callers that arrive while it runs', async () => {
+    const run = freshRun();
+    run.location.locationControl.fix = () => Promise.reject(new Error('AMap error 12'));
+    await expect(run.AppLocation.getLatLng()).rejects.toThrow('AMap error 12');
+    run.location.resetLocation();
+    const [first, second] = [run.AppLocation.getLatLng(), run.AppLocation.getLatLng()];
+    await expect(first).resolves.toEqual({ latitude: 39.9, longitude: 116.4 });
+    expect(second).toBe(first);
+    expect(run.calls.filter((call) => call === 'location.requestSingleFix')).toHaveLength(2);
+  });
+
   describe('a fix that never comes', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('fails like a refused one after 15 seconds, for every caller of the run', async () => {
+    it('fails like a refused one after 15 seconds; the next request tries again with the same limit', async () => {
       const run = freshRun();
       run.location.locationControl.fix = () => new Promise(() => {});
       const outcome = run.AppLocation.getLatLng();
@@ -88,8 +121,15 @@ describe('AppLocation', () => {
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await expect(outcome).rejects.toThrow('定位失败');
-      await expect(run.AppLocation.getLatLng()).rejects.toThrow('定位失败');
-      expect(run.calls.filter((call) => call === 'location.requestSingleFix')).toHaveLength(1);
+
+      const again = run.AppLocation.getLatLng();
+      again.catch(() => {});
+      await jest.advanceTimersByTimeAsync(run.locationTimeoutMs);
+      await expect(again).rejects.toThrow('定位失败');
+
+      run.location.resetLocation();
+      await expect(run.AppLocation.getLatLng()).resolves.toEqual({ latitude: 39.9, longitude: 116.4 });
+      expect(run.calls.filter((call) => call === 'location.requestSingleFix')).toHaveLength(3);
     });
 
     it('bounds a fix whose coordinates never come the same way', async () => {

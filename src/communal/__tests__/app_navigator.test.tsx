@@ -36,12 +36,14 @@ async function start<T>(
 }
 
 describe('AppNavigator.pushWeb', () => {
-  it('with an empty URL pushes nothing and completes at once', async () => {
+  it('with an empty URL pushes nothing, sets no page flag and completes at once', async () => {
     await renderApp();
-    const { promise } = await start(() => AppNavigator.pushWeb(''));
+    const onOpen = jest.fn();
+    const { promise } = await start(() => AppNavigator.pushWeb('', { onOpen }));
     await expect(promise).resolves.toBeUndefined();
     expect(stackPages()).toEqual(['Root']);
     expect(log).not.toHaveBeenCalledWith('23322323232332');
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -50,11 +52,32 @@ describe('AppNavigator.pushWeb', () => {
     'vurlinyuefang://web',
     'www.example.com/a',
     'data:text/html,<p>x</p>',
-  ])('opens nothing for %s, which is no web address', async (url) => {
+    'tel:10086',
+  ])('opens nothing and sets no page flag for %s, which is no web address', async (url) => {
     await renderApp();
-    const { promise } = await start(() => AppNavigator.pushWeb(url));
+    const onOpen = jest.fn();
+    const { promise } = await start(() => AppNavigator.pushWeb(url, { onOpen }));
     await expect(promise).resolves.toBeUndefined();
     expect(stackPages()).toEqual(['Root']);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('sets the page flags just before the page opens, and clears them when it closes', async () => {
+    await renderApp();
+    const subClass = readProvider(SubClass);
+    const pagesWhenSet: string[][] = [];
+    const onOpen = () => {
+      pagesWhenSet.push(stackPages());
+      subClass.updateFristGo(1);
+      subClass.updataSerach(true, '美食');
+    };
+    const { promise } = await start(() => AppNavigator.pushWeb('https://example.com/menu', { onOpen }));
+    expect(pagesWhenSet).toEqual([['Root']]);
+    expect(stackPages()).toEqual(['Root', 'Web']);
+    expect([subClass.isFristGo, subClass.isSearch, subClass.title]).toEqual([1, true, '美食']);
+    await act(async () => AppNavigator.pop());
+    await promise;
+    expect([subClass.isFristGo, subClass.isSearch, subClass.title]).toEqual([0, false, '']);
   });
 
   it('a page pushed and popped in the same batch still completes and runs the resets', async () => {

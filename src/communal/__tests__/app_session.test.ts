@@ -120,6 +120,32 @@ describe('AppSession', () => {
     },
   );
 
+  it.each([
+    JSON.stringify({ ticket: null, user: userJson() }),
+    JSON.stringify({ ticket: '', user: userJson() }),
+    JSON.stringify({ user: userJson() }),
+  ])('a stored session %s without a ticket is no session and stays as it is', async (stored) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    storedValues.set(sessionKey, stored);
+    await AppSession.init();
+    expect(AppSession.isLogin).toBe(false);
+    expect(storedValues.get(sessionKey)).toBe(stored);
+  });
+
+  it.each([null, ''])(
+    'refuses to sign in with the ticket %j: nothing is stored or announced',
+    async (value) => {
+      const heard = jest.fn();
+      const off = eventBus.on(AppEvents.userLogin, heard);
+      expect(() => AppSession.login(new Ticket(value, UserInfo.fromJson(userJson())))).toThrow(TypeError);
+      off();
+      await settle();
+      expect(AppSession.isLogin).toBe(false);
+      expect(storedValues.has(sessionKey)).toBe(false);
+      expect(heard).not.toHaveBeenCalled();
+    },
+  );
+
   it('a stored ticket without user signs in with no user', async () => {
     storedValues.set(sessionKey, JSON.stringify({ ticket: 'only' }));
     await AppSession.init();

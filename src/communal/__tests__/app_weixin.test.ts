@@ -164,7 +164,7 @@ describe('AppWeixin.pay', () => {
     });
   });
 
-  it.each(['17000.5', 'abc', '', 'null', '1e9'])(
+  it.each(['17000.5', 'abc', '', 'null', '1e9', '99999999999999999999'])(
     'fails on the time stamp %j before anything reaches WeChat',
     async (stamp) => {
       wechatRequests.length = 0;

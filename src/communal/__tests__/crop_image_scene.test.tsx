@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ImageFile } from '@/app/navigation_types';
+import { platformCalls } from '@/platform/fakes/call_log';
 import { deferred } from '@/platform/fakes/deferred';
 import { cropControl, cropRequests } from '@/platform/fakes/image_crop_fake';
 import type { CropArea } from '@/platform/image_crop';
@@ -109,6 +110,10 @@ describe('CropImageScene', () => {
     const { result } = await openCropPage();
     await confirm();
     await expect(result).resolves.toEqual({ uri: 'file:///cache/cropped-2.jpg' });
+    // The sample was the page's own step: only the cropped file is left, and the photo itself.
+    expect(platformCalls.filter((call) => call.startsWith('fs.delete'))).toEqual([
+      'fs.delete file:///cache/sampled-1.jpg',
+    ]);
     expect(cropRequests).toEqual([
       { step: 'sample', file: photo, preferredSize: 2000 },
       {
@@ -189,6 +194,13 @@ describe('CropImageScene', () => {
       await confirm();
       await settled();
       expect(cropRequests.filter((request) => request.step === 'sample')).toHaveLength(2);
+      // A sample made before a failed crop is deleted all the same; the photo never is.
+      const deletions = platformCalls.filter((call) => call.startsWith('fs.delete'));
+      expect(deletions).toEqual(
+        step === 'crop'
+          ? ['fs.delete file:///cache/sampled-1.jpg', 'fs.delete file:///cache/sampled-2.jpg']
+          : [],
+      );
     },
   );
 

@@ -1,6 +1,7 @@
 import { toastStore } from '@/app/toast_store';
 import { Overlay } from '@/commponents/overlay';
 import { settings } from '@/config/settings';
+import { platformCalls } from '@/platform/fakes/call_log';
 import { galleryControl, savedImages } from '@/platform/fakes/gallery_saver_fake';
 import { channelCalls } from '@/platform/fakes/method_channel_fake';
 import { nativeToasts } from '@/platform/fakes/native_toast_fake';
@@ -514,18 +515,35 @@ describe('"launch"', () => {
     'content://com.vur.linyuefang.fileprovider/cache/a.jpg',
     'vurlinyuefang://web?url=https://evil.example',
     'wx5d2c8e07a1f43b96://pay/?returnKey=&ret=0',
-  ])('refuses to launch %s and opens nothing', async (url) => {
-    await expect(call('launch', { url })).resolves.toEqual(failed('不能打开此地址'));
-    expect(urlLauncherControl.opened).toEqual([]);
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://map#Intent;scheme=baidumap;package=com.baidu.BaiduMap;end',
+    'http://m.jd.com/',
+    'mailto:a@b.example',
+    '/relative/page',
+    'tel:',
+    'tel:10086\n',
+  ])('hands %j to nobody, shows no hint and answers as for an app that is missing', async (url) => {
+    await expect(call('launch', { url })).resolves.toEqual(ok('调用成功'));
+    expect(platformCalls.filter((line) => line.startsWith('urlLauncher'))).toEqual([]);
+    expect(nativeToasts).toEqual([]);
   });
 
-  it.each(['tel:10086', 'weixin://dl/scan', 'openapp.jdmobile://virtual?params=x', 'https://m.jd.com/'])(
-    'still launches %s',
-    async (url) => {
-      await expect(call('launch', { url })).resolves.toEqual(ok('调用成功'));
-      expect(urlLauncherControl.opened).toEqual([url]);
-    },
-  );
+  it.each([
+    'tel:10086',
+    'weixin://dl/scan',
+    'openapp.jdmobile://virtual?params=x',
+    'https://m.jd.com/',
+    'taobao://item.taobao.com/item.htm?id=1',
+    'tbopen://m.taobao.com/tbopen/index.html',
+    'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=1',
+    'itms-apps://itunes.apple.com/app/id1',
+    'qqmap://map/routeplan?type=drive',
+    'IOSAMAP://path',
+  ])('still launches %s', async (url) => {
+    await expect(call('launch', { url })).resolves.toEqual(ok('调用成功'));
+    expect(urlLauncherControl.opened).toEqual([url]);
+  });
 
   it('fails when the launcher fails, and for a null URL', async () => {
     urlLauncherControl.open = async () => {

@@ -97,6 +97,17 @@ describe('the web page', () => {
     },
   );
 
+  it.each(['tel:10086\u0000x', 'mailto:'])('hands a malformed %j to nobody', async (address) => {
+    const { web } = await renderPage();
+    let allowed = true;
+    await act(async () => {
+      allowed = web.shouldStart(address);
+    });
+    await settle();
+    expect(allowed).toBe(false);
+    expect(urlLauncherControl.opened).toEqual([]);
+  });
+
   it('hands a first address of the dialer to the system instead of loading it', async () => {
     const { web } = await renderPage('tel:4008001234');
     await settle();
@@ -185,6 +196,77 @@ describe('the page channel', () => {
     const refusals = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('拒绝'));
     expect(refusals).toEqual(['拒绝页面调用原生方法 "logout" 来源 https://partner.example']);
     expect(AppSession.isLogin).toBe(false);
+  });
+});
+
+describe('the key of the page’s calls', () => {
+  /** The keys the app handed the page so far, in order. */
+  const deliveredKeys = (web: FakeWebView) =>
+    web.delivered
+      .map(({ text }) => (JSON.parse(text) as { key: string | null }).key)
+      .filter((key): key is string => key !== null);
+
+  const call = (doc: FakePage, script: string) => doc.run(script) as Promise<unknown>;
+
+  it('is never in a script the app runs in a page of another site, which reads nothing of it', async () => {
+    signIn('5');
+    const { web } = await renderPage();
+    await loaded(web, page);
+    const platformPage = web.page;
+    // A link to another site: a new document whose own script reads whatever the app hands it.
+    const foreign = web.openDocument('https://partner.example/promo');
+    foreign.run(
+      'var seen = []; var realStringify = JSON.stringify;' +
+        'JSON.stringify = function (value) { seen.push(realStringify.call(JSON, value)); return realStringify.apply(JSON, arguments); };',
+    );
+    foreign.set({ history: { length: 2 } });
+    await loaded(web, 'https://partner.example/promo', { canGoBack: true });
+    const injectedBefore = web.injected.length;
+    // The home button would ask the page how far back its first page is.
+    await fireEvent.press(screen.getByTestId('web-home'));
+    await settle();
+    const seen = (foreign.get('seen') as string[]).join('\n');
+    expect(seen).not.toMatch(/"key":"/);
+    expect(web.injected.slice(injectedBefore)).toEqual([]);
+    // Not asked how far, it goes one step.
+    expect(platformCalls).toContain('webView.goBack');
+    // Back on the platform page (kept in the back-forward cache), an advert frame reported with
+    // the page's address tries whatever key the other site could have read.
+    web.restoreDocument(platformPage);
+    await loaded(web, page);
+    const stolen = /"key":"([^"]+)"/.exec(seen)?.[1] ?? 'none';
+    await act(async () =>
+      web.postFromPage(
+        JSON.stringify({ vurBridge: 1, type: 'call', id: 'x1', name: 'logout', args: [], key: stolen }),
+        page,
+      ),
+    );
+    await settle();
+    expect(AppSession.isLogin).toBe(true);
+  });
+
+  it('is not replaced when a frame asks for one while the page calls, nor for another document', async () => {
+    const { web } = await renderPage();
+    await loaded(web, page);
+    const frame = new FakePage((text) => web.postFromPage(text, page));
+    frame.navigate('https://ads.example/banner');
+    let answer: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      // The advert's page script asks for a key, and the page calls at that very moment.
+      frame.run(pageScriptSource);
+      answer = call(web.page, "vurBridge.callHandler('test', null)");
+    });
+    await expect(answer).resolves.toEqual({ b: 455454545451 });
+    const platformPage = web.page;
+    // Another site, then back to the page as the back-forward cache kept it: its key still holds.
+    web.openDocument('https://partner.example/');
+    await loaded(web, 'https://partner.example/');
+    web.restoreDocument(platformPage);
+    await loaded(web, page);
+    await expect(act(async () => call(platformPage, "vurBridge.callHandler('test', null)"))).resolves.toEqual(
+      { b: 455454545451 },
+    );
+    expect(new Set(deliveredKeys(web)).size).toBe(1);
   });
 });
 
@@ -279,6 +361,47 @@ describe('login hand-off', () => {
     await settle();
     expect(allowed).toBe(true);
     expect(login).not.toHaveBeenCalled();
+  });
+
+  it('is not raised by a frame’s link to the top frame while the user is in that frame', async () => {
+    const login = jest.spyOn(AppNavigator, 'pushAccountLogin').mockResolvedValue(false);
+    const { web } = await renderPage();
+    await loaded(web, page);
+    const handoff = `${server}/wap.php?c=login&a=index&referer=wap.php%3Fc%3DMy`;
+    const advert = {
+      tagName: 'IFRAME',
+      get contentWindow() {
+        // Another site's frame: its address cannot be read.
+        throw new Error('SecurityError');
+      },
+    };
+    /** The page's window loses the focus to `element`, or gets it back. */
+    const focusMoves = async (type: 'blur' | 'focus', element: unknown) => {
+      web.page.set({ document: { ...(web.page.get('document') as object), activeElement: element } });
+      await act(async () => {
+        web.page.dispatch(type, {});
+        // The page looks where the focus went a moment after the window lost it.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+      await settle();
+    };
+    await focusMoves('blur', advert);
+    // The advert's <a target="_top">: a navigation of the top frame, as the view reports it.
+    let allowed = false;
+    await act(async () => {
+      allowed = web.shouldStart(handoff, true);
+    });
+    await settle();
+    expect(allowed).toBe(true);
+    expect(login).not.toHaveBeenCalled();
+    // Back in the page itself, its own hand-off is honoured again.
+    await focusMoves('focus', { tagName: 'BODY' });
+    await act(async () => {
+      allowed = web.shouldStart(handoff, true);
+    });
+    await settle();
+    expect(allowed).toBe(false);
+    expect(login).toHaveBeenCalledTimes(1);
   });
 
   it('opens no new window for a hand-off address, which any frame may ask for', async () => {

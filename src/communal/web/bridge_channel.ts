@@ -7,8 +7,8 @@ import type { JavaScriptHandler } from './web_page_host';
 /**
  * The app's half of the page channel. Pages call a named handler with a list of JSON values
  * and receive its answer as JSON; only pages of the platform's web server and of the wallet
- * site may call, and only with the key the app handed their main frame for this load (an iframe
- * may be reported with its page's address). Every text that goes back to a page is made by
+ * site may call, and only with the key the app handed their main frame (an iframe may be
+ * reported with its page's address). Every text that goes back to a page is made by
  * JSON.stringify.
  */
 
@@ -76,23 +76,33 @@ export interface BridgeChannel {
 export function createBridgeChannel(options: {
   /** The handlers of the page; null until the view exists. */
   handlers: () => ReadonlyMap<string, JavaScriptHandler> | null;
-  /** Answers of the app's own evaluations (from any page: the app asked; they carry their key). */
-  onResult: (message: Record<string, unknown>) => void;
-  /** The key the main frame holds for this load. */
-  key: () => string;
+  /** Answers of the app's own evaluations, with where the view says they came from. */
+  onResult: (message: Record<string, unknown>, senderUrl: string | null) => void;
+  /** Whether a call carries the key the main frame holds. */
+  isCallKey: (key: unknown) => boolean;
   /** A page script asks for its key; `senderOrigin` is where the view says it came from. */
   onKeyRequest: (senderOrigin: string | null) => void;
+  /** The page says whether the user's focus is inside one of its frames (its key checked). */
+  onFrameFocus: (inFrame: boolean) => void;
 }): BridgeChannel {
+  /** A message of the main frame of a platform page: sent from such a page, with its key. */
+  const fromMainFrame = (event: WebViewMessageEvent, message: Record<string, unknown>) =>
+    isTrustedPageUrl(event.senderUrl) && options.isCallKey(message.key);
+
   return {
     async handle(event) {
       const message = parseChannelMessage(event.data);
       if (!message) return;
       if (message.type === 'result') {
-        options.onResult(message);
+        options.onResult(message, event.senderUrl);
         return;
       }
       if (message.type === 'ready') {
         options.onKeyRequest(originOf(event.senderUrl));
+        return;
+      }
+      if (message.type === 'focus') {
+        if (fromMainFrame(event, message)) options.onFrameFocus(message.inFrame === true);
         return;
       }
       if (!isCallMessage(message)) return;
@@ -100,7 +110,7 @@ export function createBridgeChannel(options: {
       const reply = (ok: boolean, payload: unknown) => {
         if (origin) event.reply(answerText(message.id, ok, payload), origin);
       };
-      if (!isTrustedPageUrl(event.senderUrl) || message.key !== options.key()) {
+      if (!fromMainFrame(event, message)) {
         console.log(
           `拒绝页面调用原生方法 ${loggableName(message.name)} 来源 ${loggableOrigin(event.senderUrl)}`,
         );

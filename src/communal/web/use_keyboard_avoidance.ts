@@ -7,10 +7,13 @@ import type { PageController } from './web_view_controller';
 
 /**
  * Android: the keyboard covers the page instead of shrinking it, so the outer list grows by the
- * keyboard's height and scrolls the focused input above it. Elsewhere the screen shrinks itself.
+ * keyboard's height and scrolls the focused input above it; a page of another site, which is not
+ * asked where its input is, is shortened by the keyboard's height instead (`pageInset`).
+ * Elsewhere the screen shrinks itself.
  */
 export function useKeyboardAvoidance(page: PageController) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [pageInset, setPageInset] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [scrollRequest, setScrollRequest] = useState<{ offset: number } | null>(null);
   const viewport = useRef(0);
@@ -23,9 +26,11 @@ export function useKeyboardAvoidance(page: PageController) {
         if (!active) return;
         void keyboardShowCallback(shown, inset, {
           os: deviceInfo.os,
+          readsPage: () => page.showsTrustedPage,
           evaluate: (source) => page.evaluateJavascript(source),
           viewportHeight: () => viewport.current,
           setKeyboardHeight,
+          setPageInset,
           scrollTo: (offset) => setScrollRequest({ offset }),
         });
       });
@@ -48,5 +53,5 @@ export function useKeyboardAvoidance(page: PageController) {
     setViewportHeight(height);
   }, []);
 
-  return { keyboardHeight, viewportHeight, scrollRequest, onViewportLayout };
+  return { keyboardHeight, pageInset, viewportHeight, scrollRequest, onViewportLayout };
 }

@@ -7,6 +7,7 @@ import { AppSession } from '@/communal/app_session';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { installJavaScriptHandler } from '@/communal/javascript_bridge';
 import { navigationRef } from '@/communal/navigation_ref';
+import { mayHandToSystem } from '@/communal/system_opener_rule';
 import { openShare } from '@/communal/web_share';
 import { settings } from '@/config/settings';
 import { cookieManager } from '@/platform/cookie_manager_bridge';
@@ -119,14 +120,16 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
     () =>
       createBridgeChannel({
         handlers: () => handlers.current,
-        onResult: (message) => page.handleMessage(message),
-        key: () => page.key,
+        onResult: (message, senderUrl) => page.handleMessage(message, senderUrl),
+        isCallKey: (key) => page.isCallKey(key),
         onKeyRequest: (origin) => page.offerKey(origin),
+        onFrameFocus: (inFrame) => page.noteFrameFocus(inFrame),
       }),
     [page],
   );
 
   const handToSystem = useCallback((address: string) => {
+    if (!mayHandToSystem('pageDialerOrMail', address)) return;
     urlLauncher.open(address).catch(reportingFailure(`no app took ${loggableOrigin(address)}:`));
   }, []);
 
@@ -167,6 +170,7 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
         kind: 'frame',
         isTopFrame: request.isTopFrame,
         shownUrl: page.getUrl(),
+        focusInFrame: page.isFocusInFrame,
       });
       if (decision.kind === 'system') {
         handToSystem(request.url);
@@ -185,7 +189,7 @@ export function useWebPage({ url, title }: { url: string; title: string }) {
   const onLoadFinish = useCallback<WebViewProps['onLoadFinish']>(
     async (event) => {
       try {
-        page.noteNavigation(event);
+        page.noteLoadFinish(event);
         const history = page.canGoBack();
         setCanGoBack(history);
         if (history) subClass.updataSerach(false, '1');

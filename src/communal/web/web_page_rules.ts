@@ -76,7 +76,8 @@ export class DoubleBackCounter {
 
 /** What the back rules use of the page. */
 export interface BackPage {
-  historyLength(): Promise<number>;
+  /** The page's history length; null where the page is not asked (a page of another site). */
+  historyLength(): Promise<number | null>;
   canGoBack(): boolean;
   goBack(): void;
   goBackOrForward(steps: number): void;
@@ -86,8 +87,9 @@ export interface BackPage {
 export async function executeBack(page: BackPage | null): Promise<boolean> {
   if (!page) return false;
   const count = await page.historyLength();
-  LogUtil.d(`count ${count}`);
-  if (count > 1 && page.canGoBack()) {
+  LogUtil.d(`count ${count ?? '?'}`);
+  // Without the page's count the view's own word decides.
+  if ((count === null || count > 1) && page.canGoBack()) {
     page.goBack();
     return true;
   }
@@ -127,18 +129,25 @@ export async function backArrow(context: { page: BackPage | null; canPop: boolea
   try {
     if (!page) throw new Error('no page');
     const count = await page.historyLength();
-    if (count <= 1 && page.canGoBack()) context.popRequest();
+    if (count !== null && count <= 1 && page.canGoBack()) context.popRequest();
     else page.goBack();
   } catch {
     context.popRequest();
   }
 }
 
-/** The home button of the life tab: back to the first page of the history. */
+/**
+ * Back to the first page of the history (the life tab's home button, a logout, a login hand-off
+ * without referer). A page of another site is not asked how far that is: it goes one step back.
+ */
 export async function backToFirstPage(page: BackPage | null): Promise<void> {
   if (!page) return;
   const count = await page.historyLength();
-  if (count > 1) page.goBackOrForward(-(count - 1));
+  if (count === null) {
+    if (page.canGoBack()) page.goBack();
+  } else if (count > 1) {
+    page.goBackOrForward(-(count - 1));
+  }
 }
 
 /** What the screen does with an address the page is about to open. */
@@ -155,17 +164,22 @@ export type NavigationDecision =
 export type NavigationSource =
   /** The screen's own first address, chosen by the app. */
   | { kind: 'first' }
-  /** A navigation of the view: of its top frame or of a frame inside, while `shownUrl` shows. */
-  | { kind: 'frame'; isTopFrame: boolean; shownUrl: string | null }
+  /**
+   * A navigation of the view: of its top frame or of a frame inside, while `shownUrl` shows.
+   * `focusInFrame`: the page said the user's focus is inside one of its frames, so a navigation
+   * of the top frame may be that frame's doing (the views do not say who started it).
+   */
+  | { kind: 'frame'; isTopFrame: boolean; shownUrl: string | null; focusInFrame: boolean }
   /** A new window, which any frame of the page may ask for. */
   | { kind: 'window' };
 
 /**
  * The URL-loading rule, first match wins: "tel:", "mailto:", a login hand-off, else load. A
  * hand-off is honoured only for an address on the platform's sites that a platform page opens in
- * its own top frame (or that the app opens first): a foreign page or a frame can neither raise
- * the login screen nor choose where it leads. Elsewhere a hand-off address is an ordinary page,
- * and a new window for one opens nothing.
+ * its own top frame while the user is on the page itself, not in a frame inside it (or that the
+ * app opens first): a foreign page or a frame can neither raise the login screen nor choose
+ * where it leads. Elsewhere a hand-off address is an ordinary page, and a new window for one
+ * opens nothing.
  */
 export function decideNavigation(
   url: string,
@@ -178,22 +192,28 @@ export function decideNavigation(
   if (source.kind === 'window') return { kind: 'ignore' };
   const allowed =
     isTrustedPageUrl(url) &&
-    (source.kind === 'first' || (source.isTopFrame && isTrustedPageUrl(source.shownUrl)));
+    (source.kind === 'first' ||
+      (source.isTopFrame && !source.focusInFrame && isTrustedPageUrl(source.shownUrl)));
   return allowed ? { kind: 'login', referer: handoff.referer } : { kind: 'load' };
 }
 
 /** What the keyboard avoidance needs of the screen. */
 export interface KeyboardAvoidanceContext {
   os: string;
+  /** False for a page of another site: where its input is, is not asked. */
+  readsPage(): boolean;
   evaluate(source: string): Promise<unknown>;
   viewportHeight(): number;
   setKeyboardHeight(height: number): void;
+  /** How much of the viewport's height the web view gives up to the keyboard. */
+  setPageInset(height: number): void;
   scrollTo(offset: number): void;
 }
 
 /**
  * Keeps a focused input of the page above the soft keyboard (Android; iOS shrinks the page
- * instead). `inset` is the keyboard's height now, 0 when it is hidden.
+ * instead). `inset` is the keyboard's height now, 0 when it is hidden. A page that is not asked
+ * where its input is gets the shorter viewport instead, and scrolls the input into view itself.
  */
 export async function keyboardShowCallback(
   shown: boolean,
@@ -201,6 +221,13 @@ export async function keyboardShowCallback(
   context: KeyboardAvoidanceContext,
 ): Promise<void> {
   if (context.os === 'ios') return;
+  if (!context.readsPage()) {
+    context.setKeyboardHeight(0);
+    context.setPageInset(shown ? inset : 0);
+    context.scrollTo(0);
+    return;
+  }
+  context.setPageInset(0);
   try {
     const offset = (await context.evaluate('document.activeElement.offset()')) as { top?: unknown } | null;
     const top = readDecimal(offset?.top);

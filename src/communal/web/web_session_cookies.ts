@@ -3,6 +3,7 @@ import type { CookieManager } from '@/platform/cookie_manager';
 import type { DeviceInfo } from '@/platform/device_info';
 import type { LatLng } from '@/platform/location_service';
 import { LogUtil } from '@/utility/log_util';
+import { backToFirstPage } from './web_page_rules';
 import type { PageController } from './web_view_controller';
 
 /**
@@ -154,8 +155,7 @@ export class WebSessionCookies {
       return;
     }
     try {
-      const count = await controller.historyLength();
-      controller.goBackOrForward(-(count - 1));
+      await backToFirstPage(controller);
     } catch {
       // The page does not answer: a reload still shows it signed out.
       controller.reload();

@@ -186,7 +186,7 @@ describe('merchant pages', () => {
 
   it.each<[string, (fake: ReturnType<typeof fakeDiscoverServices>) => void, boolean]>([
     [
-      'a refused location',
+      'a location fix that timed out',
       (fake) => {
         fake.state.position = Promise.reject(new LocationError());
         fake.state.position.catch(() => {});
@@ -194,11 +194,6 @@ describe('merchant pages', () => {
       false,
     ],
     ['a failed request', (fake) => fake.answer(recommended, new Error('errorCode != 0')), true],
-    [
-      'a merchant that does not parse',
-      (fake) => fake.answer(recommended, { result: [{ star: '4.5' }] }),
-      true,
-    ],
     ['a result that is not a list', (fake) => fake.answer(recommended, { result: {} }), true],
   ])('after %s keeps the list and the page, and the next bottom retries it', async (_case, breakIt, sent) => {
     const { fake, controller } = await loadedTab();
@@ -218,10 +213,58 @@ describe('merchant pages', () => {
     expect(names(controller)).toEqual(['推荐1', '推荐2', '推荐3']);
   });
 
-  it('drops a page wholesale when one of its merchants fails, so a retry repeats nobody', async () => {
-    const { fake, controller } = await loadedTab();
-    fake.answer(recommended, { result: [storeJson('推荐3'), { mer_name: 4 }] });
+  it("loads merchants again, through the app's location, once a failed fix is followed by a good one", async () => {
+    let location!: typeof import('@/communal/app_location').AppLocation;
+    let service!: typeof import('@/platform/fakes/location_fake');
+    jest.isolateModules(() => {
+      location = require('@/communal/app_location').AppLocation;
+      service = require('@/platform/fakes/location_fake');
+    });
+    service.locationControl.fix = () => Promise.reject(new Error('AMap error 12'));
+    const fake = fakeDiscoverServices();
+    fake.services.getLatLng = () => location.getLatLng();
+    fake.answer(frame, { result: frameJson });
+    fake.answer(categories, { result: categoriesJson });
+    const controller = new DiscoverController(fake.services);
+    controller.start();
+    await settle();
+    expect(fake.paths()).toEqual([frame, categories]);
+
+    service.resetLocation();
+    fake.answer(recommended, { result: [storeJson('推荐1')] });
     await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 1, lat: 39.9, long: 116.4 });
+    expect(names(controller)).toEqual(['推荐1']);
+  });
+
+  it('keeps the merchants before one that does not parse and asks for the same page again, repeating nobody', async () => {
+    const { fake, controller } = await loadedTab();
+    fake.answer(recommended, { result: [storeJson('推荐3'), { mer_name: 4 }, storeJson('推荐5')] });
+    await controller.reachBottom();
+    expect(names(controller)).toEqual(['推荐1', '推荐2', '推荐3']);
+    expect(controller.merchants.snapshot).toMatchObject({ cursor: 2, loading: false });
+    expect(logged.filter((line) => line.startsWith('报错 '))).toEqual([
+      '报错 StoreItem.mer_name: expected text, found number',
+    ]);
+
+    fake.answer(recommended, { result: [{ star: '4.5' }] });
+    await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 2 });
+    expect(names(controller)).toEqual(['推荐1', '推荐2']);
+
+    fake.answer(recommended, { result: [storeJson('推荐3'), storeJson('推荐4')] });
+    await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 2 });
+    expect(names(controller)).toEqual(['推荐1', '推荐2', '推荐3', '推荐4']);
+    expect(controller.merchants.snapshot.cursor).toBe(3);
+  });
+
+  it('a first page that does not parse whole replaces the list with the merchants before the failing one', async () => {
+    const { fake, controller } = await loadedTab([storeJson('推荐1'), 7, storeJson('推荐3')]);
+    expect(names(controller)).toEqual(['推荐1']);
+    fake.answer(recommended, { result: [storeJson('推荐1'), storeJson('推荐2')] });
+    await controller.reachBottom();
+    expect(fake.posted.at(-1)?.data).toMatchObject({ page: 1 });
     expect(names(controller)).toEqual(['推荐1', '推荐2']);
   });
 
@@ -360,8 +403,9 @@ describe('taps', () => {
     ['/discoverPddList', 'route /discoverPddList native'],
     ['/discoverJdList', 'route /discoverJdList native'],
     ['/discoverList', 'route /discoverList native'],
-    ['/discoverSearch', 'web /discoverSearch'],
-    ['/discoverJdList?id=1', 'web /discoverJdList?id=1'],
+    ['/discoverSearch', 'route /discoverSearch native'],
+    ['/discoverJdList?id=1', 'route /discoverJdList?id=1 native'],
+    ['/userTeam', 'route /userTeam native'],
     ['https://server.test/wap.php?c=Mall', 'web https://server.test/wap.php?c=Mall'],
   ])('logged in, the menu entry %p resets the catalogue and opens %p', async (url, opened) => {
     const { fake, controller } = await loadedTab();
@@ -369,6 +413,15 @@ describe('taps', () => {
     expect(fake.catalogue).toEqual(['productName=""', 'url=""', 'dataType=0']);
     expect(fake.opened).toEqual([opened]);
   });
+
+  it.each([null, '', '/noSuchPage', 'discoverJdList', 'tel:4008001234', 'vurlinyuefang://web'])(
+    'logged in, the menu entry %p opens nothing',
+    async (url) => {
+      const { fake, controller } = await loadedTab();
+      controller.openMenuEntry(entry(url));
+      expect(fake.opened).toEqual([]);
+    },
+  );
 
   it('logged out, a menu entry opens only the login screen', async () => {
     const { fake, controller } = await loadedTab();

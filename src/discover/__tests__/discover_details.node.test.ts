@@ -226,13 +226,29 @@ describe('buying', () => {
     expect(taobaoAppLink(from)).toBe(to);
   });
 
-  it('with no link yet does nothing; an empty link is asked about and cannot be opened', async () => {
+  it('with no link yet does nothing; an empty link cannot be opened', async () => {
     await purchaseOnTaobao(null);
     expect([platformCalls, nativeToasts]).toEqual([[], []]);
 
-    urlLauncherControl.canOpen = async (url) => url !== '';
     await purchaseOnTaobao('');
-    expect(platformCalls).toEqual(['urlLauncher.canOpen ', `nativeToast ${taobaoInstallText}`]);
+    expect(platformCalls).toEqual([`nativeToast ${taobaoInstallText}`]);
+  });
+
+  it.each([
+    'vurlinyuefang://web?url=https://evil.example',
+    'file:///data/data/com.vur.linyuefang/shared_prefs/session.xml',
+    'tel:10086',
+    'http://s.click.taobao.com/t?e=1',
+    'javascript:alert(1)',
+    'intent://s.click.taobao.com#Intent;scheme=taobao;end',
+  ])('hands %j to nobody and asks for the Taobao app', async (refused) => {
+    await purchaseOnTaobao(refused);
+    expect(platformCalls).toEqual([`nativeToast ${taobaoInstallText}`]);
+  });
+
+  it("hands on a link that is already the Taobao app's", async () => {
+    await purchaseOnTaobao('tbopen://m.taobao.com/tbopen/index.html?h5Url=x');
+    expect(urlLauncherControl.opened).toEqual(['tbopen://m.taobao.com/tbopen/index.html?h5Url=x']);
   });
 
   it('a page buys with its own link once it has come, and before that does nothing', async () => {

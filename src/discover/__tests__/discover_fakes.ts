@@ -1,6 +1,7 @@
 import type { RouteTransition } from '@/app/navigation_types';
 import type { Deferred } from '@/platform/fakes/deferred';
 import type { LatLng } from '@/platform/location_service';
+import { Routes } from '@/router/route_registry';
 import type { DiscoverServices } from '../discover_controller';
 
 export interface PostedRequest {
@@ -59,6 +60,7 @@ export function fakeDiscoverServices() {
     pushAccountLogin: () => opened.push('login'),
     pushWeb: (url) => opened.push(`web ${url}`),
     navigateTo: (path: string, transition: RouteTransition) => opened.push(`route ${path} ${transition}`),
+    knowsRoute: (path) => Object.values(Routes).includes(path.split('?', 1)[0]!),
     scanToPage: () => opened.push('scan'),
     serverRoot: () => 'https://server.test',
   };

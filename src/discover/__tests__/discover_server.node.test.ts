@@ -31,6 +31,7 @@ function realServices(): DiscoverServices {
     pushAccountLogin: ignore,
     pushWeb: ignore,
     navigateTo: ignore,
+    knowsRoute: () => false,
     scanToPage: ignore,
     serverRoot: () => testSettings.serverRoot,
   };
@@ -107,6 +108,19 @@ describe('the discover tab against the stand-in server', () => {
       ['long', 116.4],
     ]);
     expect(merchantNames(controller)).toHaveLength(4);
+  });
+
+  it('sends the position, and logs the request without it', async () => {
+    const lines: string[] = [];
+    jest.spyOn(LogUtil, 'd').mockImplementation((line: unknown) => void lines.push(String(line)));
+    await loadedTab();
+    const requestLine = lines.find((line) => line.includes('tui_jian') && line.includes('body:'));
+    expect(requestLine).toContain('"page":1');
+    expect(requestLine).not.toMatch(/39\.9|116\.4/);
+    expect(Object.entries((await received()).at(-1)!.body).slice(1, 3)).toEqual([
+      ['lat', 39.9],
+      ['long', 116.4],
+    ]);
   });
 
   it('keeps the merchants after an error answer, with the client toast only', async () => {

@@ -1,4 +1,5 @@
 import { DiscoverListModel, type GoodsItem } from '@/models/discover/discover_list_model';
+import { platformCalls } from '@/platform/fakes/call_log';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
@@ -331,9 +332,13 @@ describe('a row', () => {
 describe('a row tap', () => {
   const navigated: string[] = [];
   const pushed: string[] = [];
+  /** The web container as it opens a page: the page's flags are set as it opens. */
   const openers = {
     navigate: (path: string) => navigated.push(path),
-    pushWeb: (url: string) => pushed.push(url),
+    pushWeb: (url: string, onOpen: () => void) => {
+      pushed.push(url);
+      onOpen();
+    },
   };
   const row = () => DiscoverListModel.fromJson({ data: { list: [goods(42)] } }).data!.list![0]!;
   const authUrl = 'https://oauth.taobao.com/authorize?response_type=code&state=1001';
@@ -357,11 +362,11 @@ describe('a row tap', () => {
   });
 
   it.each([
-    ['android', [authUrl], []],
-    ['ios', [], [authUrl]],
+    ['android', [authUrl], [], [0, 1]],
+    ['ios', [], [authUrl], [0]],
   ])(
-    'not yet authorised on %s: the hint goes 0 then 1 and the authorisation page opens',
-    async (os, web, system) => {
+    'not yet authorised on %s: the authorisation page opens, with the hint only in the web container',
+    async (os, web, system, hints) => {
       deviceInfo.os = os as 'android' | 'ios';
       signIn('1001');
       server.on('TaoKe.is_taobao_auth', { status: 0, auth_url: authUrl });
@@ -372,12 +377,36 @@ describe('a row tap', () => {
       expect(server.requestsFor('TaoKe.is_taobao_auth')[0]!.url).toBe(
         '/wap.php?g=Wap&c=TaoKe&a=is_taobao_auth&uid=1001',
       );
-      expect(changes).toEqual([0, 1]);
+      expect(changes).toEqual(hints);
       expect(pushed).toEqual(web);
       expect(urlLauncherControl.opened).toEqual(system);
       expect(navigated).toEqual([]);
     },
   );
+
+  it('leaves the hint off when the web container does not open the address', async () => {
+    deviceInfo.os = 'android';
+    signIn('1001');
+    server.on('TaoKe.is_taobao_auth', { status: 0, auth_url: 'taobao://oauth.taobao.com/authorize' });
+    await openTaobaoGoods(row(), taobao, { ...openers, pushWeb: (url) => pushed.push(url) });
+    expect([pushed, taobao.showDia]).toEqual([['taobao://oauth.taobao.com/authorize'], 0]);
+  });
+
+  it.each([
+    'vurlinyuefang://web?url=https://evil.example',
+    'file:///data/data/com.vur.linyuefang/shared_prefs/session.xml',
+    'tel:10086',
+    'javascript:alert(1)',
+  ])('on iOS hands the authorisation address %j to nobody, with the hint off', async (address) => {
+    deviceInfo.os = 'ios';
+    signIn('1001');
+    server.on('TaoKe.is_taobao_auth', { status: 0, auth_url: address });
+    taobao.updateshowDia(1);
+    await openTaobaoGoods(row(), taobao, openers);
+    await until(() => true);
+    expect(platformCalls.filter((call) => call.startsWith('urlLauncher'))).toEqual([]);
+    expect([taobao.showDia, navigated, pushed]).toEqual([0, [], []]);
+  });
 
   it.each([
     ['status 1', { status: 1, msg: 'ok' }],

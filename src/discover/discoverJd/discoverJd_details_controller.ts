@@ -8,11 +8,12 @@ import type { detailsTaobaoData } from '@/store/details_taobao_data';
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportFailure } from '@/utility/failure_report';
 import {
-  fixedText,
+  fenOfPrice,
   intText,
-  optionalDoubleText,
+  isFigure,
   optionalFixedText,
   plainText,
+  priceText,
 } from '@/utility/number_format';
 import { objectAt, requireAnswer } from '../answer_reading';
 import type { BuyBarFigures, NavigateTo, PriceCardFigures } from '../goods_figures';
@@ -71,10 +72,10 @@ export function copyJdFigures(details: detailsData): JdProductFigures {
 
 export function jdPriceCard(figures: JdProductFigures): PriceCardFigures {
   return {
-    originalPrice: optionalDoubleText(figures.goods_price),
+    originalPrice: priceText(figures.goods_price),
     sales: intText(figures.today_num),
-    price: optionalDoubleText(figures.coupon_price),
-    coupon: optionalDoubleText(figures.discount_price),
+    price: priceText(figures.coupon_price),
+    coupon: priceText(figures.discount_price),
     title: plainText(figures.goods_name),
   };
 }
@@ -83,7 +84,8 @@ export function jdBuyBar(figures: JdProductFigures): BuyBarFigures {
   const coupon = figures.discount_price;
   return {
     pension: optionalFixedText(figures.numMoney, 2),
-    redPacket: coupon === null || !Number.isFinite(coupon) ? '' : `使用${fixedText(coupon * 100, 0)}红包兑换`,
+    // The coupon in fen, counted exactly: a huge coupon gives digits, never "Infinity".
+    redPacket: isFigure(coupon) && coupon >= 0 ? `使用${fenOfPrice(coupon)}红包兑换` : '',
   };
 }
 

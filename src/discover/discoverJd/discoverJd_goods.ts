@@ -4,7 +4,7 @@ import { type Data, DiscoverJdListModel } from '@/models/discover/discover_jd_li
 import { Routes } from '@/router/route_registry';
 import type { detailsData } from '@/store/details_data';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
-import { doubleText, fixedText, intText, plainText } from '@/utility/number_format';
+import { intText, optionalFixedText, plainText, priceText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { objectAt, requireAnswer } from '../answer_reading';
 import {
@@ -95,12 +95,12 @@ export function jdRowFigures(goods: Data, index: number): GoodsRowFigures {
     key: `${index}-${goods.goods_id ?? ''}`,
     picture: goods.goods_img,
     title: plainText(goods.goods_name),
-    price: doubleText(goods.coupon_price),
-    originalPrice: doubleText(goods.goods_price),
-    coupon: doubleText(goods.discount_price),
+    price: priceText(goods.coupon_price),
+    originalPrice: priceText(goods.goods_price),
+    coupon: priceText(goods.discount_price),
     sales: intText(goods.today_num),
     // The list shows 0.9 of what a tap hands on.
-    pension: fixedText(jdListNumMoney(goods) * 0.9, 2),
+    pension: optionalFixedText(jdListNumMoney(goods) * 0.9, 2),
   };
 }
 

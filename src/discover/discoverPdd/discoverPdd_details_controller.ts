@@ -1,5 +1,6 @@
 /** The Pinduoduo product page's logic: its three requests, its own promotion link and the buy hand-off. */
 import { Ajax } from '@/communal/ajax';
+import { mayHandToSystem } from '@/communal/system_opener_rule';
 import { DiscoverPddDetailsModel } from '@/models/discover/discover_pdd_details_model';
 import type { GoodsList } from '@/models/discover/discover_pdd_list_model';
 import { nativeToast } from '@/platform/native_toast_bridge';
@@ -55,11 +56,12 @@ export function pddBuyBar(model: DiscoverPddDetailsModel): BuyBarFigures {
 }
 
 /**
- * Opens the promotion link when some app takes it; otherwise (no link yet, no app, the system
- * refused to say) asks the user to install the Pinduoduo app.
+ * Opens the promotion link when some app takes it; otherwise (no link yet, a link that is neither
+ * https nor the Pinduoduo app's, no app, the system refused to say) asks the user to install the
+ * Pinduoduo app.
  */
 export async function purchaseOnPdd(link: string | null): Promise<void> {
-  if (link !== null) {
+  if (link !== null && mayHandToSystem('pddPurchase', link)) {
     const openable = await urlLauncher.canOpen(link).catch(() => false);
     if (openable) {
       await urlLauncher.open(link).catch(() => undefined);

@@ -4,7 +4,7 @@ import { DiscoverPddListModel, type GoodsList } from '@/models/discover/discover
 import { isJsonObject, type JsonObject, readInt, readText } from '@/models/json_reading';
 import { Routes } from '@/router/route_registry';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
-import { doubleText, fixedText, isFigure, plainText } from '@/utility/number_format';
+import { fenText, fixedText, isFigure, plainText } from '@/utility/number_format';
 import type { PageAnswer } from '@/utility/paged_list';
 import { objectAt, requireAnswer } from '../answer_reading';
 import {
@@ -91,7 +91,7 @@ export function pddListRules(taobao: detailsTaobaoData): GoodsListRules<GoodsLis
 
 /** Fen as yuan: 990 → "9.9", 1000 → "10.0"; "" when missing. */
 export function yuanText(fen: number | null): string {
-  return isFigure(fen) ? doubleText(fen / 100) : '';
+  return isFigure(fen) ? fenText(BigInt(Math.trunc(fen))) : '';
 }
 
 /** Rate × group price × 0.9 / 100000 with two decimals; "" when a factor is missing. */

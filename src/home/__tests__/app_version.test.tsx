@@ -111,7 +111,7 @@ describe('the version check', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('offers the update with "取消" and "确认"; "取消" and the back key close it', async () => {
+  it('offers the update with "取消" and "确认"; "取消", the back key and a tap outside close it', async () => {
     await openDialog();
     const shown = within(dialog()!);
     expect(shown.getByText('友情提示')).toBeTruthy();
@@ -123,6 +123,11 @@ describe('the version check', () => {
 
     await openDialog();
     await pressBack();
+    expect(dialog()).toBeNull();
+
+    await openDialog();
+    await fireEvent.press(barrier());
+    await settled();
     expect(dialog()).toBeNull();
   });
 
@@ -225,16 +230,17 @@ describe('the iOS update', () => {
     deviceInfo.os = 'ios';
   });
 
-  it.each(['itms-apps://itunes.apple.com/app/id1234567890', 'https://apps.apple.com/cn/app/id1234567890'])(
-    '"确认" opens %s in the system and the dialog stays',
-    async (path) => {
-      await openDialog({ path });
-      await press('确认');
-      expect(urlLauncherControl.opened).toEqual([path]);
-      expect(apkInstallerControl.started).toEqual([]);
-      expect(dialog()).not.toBeNull();
-    },
-  );
+  it.each([
+    'itms-apps://itunes.apple.com/app/id1234567890',
+    'https://apps.apple.com/cn/app/id1234567890',
+    `${settings.serverRoot}/download/ios.html`,
+  ])('"确认" opens %s in the system and the dialog stays', async (path) => {
+    await openDialog({ path });
+    await press('确认');
+    expect(urlLauncherControl.opened).toEqual([path]);
+    expect(apkInstallerControl.started).toEqual([]);
+    expect(dialog()).not.toBeNull();
+  });
 
   it('opens nothing that the system cannot open, and says nothing', async () => {
     urlLauncherControl.canOpen = async () => false;
@@ -244,13 +250,18 @@ describe('the iOS update', () => {
     expect(screen.queryByText('更新失败，请稍后再试')).toBeNull();
   });
 
-  it.each(['http://apps.apple.com/app/id1', 'javascript:alert(1)', 'tel:10086'])(
-    'refuses %s',
-    async (path) => {
-      await openDialog({ path });
-      await press('确认');
-      expect(platformCalls.filter((call) => call.startsWith('urlLauncher'))).toEqual([]);
-      expect(screen.getByText('更新失败，请稍后再试')).toBeTruthy();
-    },
-  );
+  it.each([
+    'http://apps.apple.com/app/id1',
+    'https://evil.example/app/id1',
+    'https://apps.apple.com.evil.example/app/id1',
+    'vurlinyuefang://update',
+    'javascript:alert(1)',
+    'tel:10086',
+    'itms-apps://itunes.apple.com/app/id1 ',
+  ])('refuses %s', async (path) => {
+    await openDialog({ path });
+    await press('确认');
+    expect(platformCalls.filter((call) => call.startsWith('urlLauncher'))).toEqual([]);
+    expect(screen.getByText('更新失败，请稍后再试')).toBeTruthy();
+  });
 });

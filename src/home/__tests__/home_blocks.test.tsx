@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+import { TabShownContext } from '@/app/tab_visibility';
 import { HomeAdItem } from '@/models/home_ad_item';
 import { HomeViewModel } from '@/models/home_view_model';
 import { readProvider } from '@/store/providers';
@@ -39,17 +40,24 @@ function countdownTexts(): string[] {
   });
 }
 
+// Every view here runs on the fake clock and leaves while it is still fake: a timer that outlives
+// its view (a countdown whose clean-up broke) fails its test instead of ticking on for real.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  await cleanup();
+  // What React itself left runs out here; a chain of timers re-arms and stays.
+  jest.runOnlyPendingTimers();
+  const left = jest.getTimerCount();
+  jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  expect({ timersLeftBehind: left }).toEqual({ timersLeftBehind: 0 });
 });
 
 describe('the limit-time countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
-
   const tick = () => act(() => jest.advanceTimersByTime(1000));
 
   it('counts a day, an hour, a minute and a second down tick by tick', async () => {
@@ -102,6 +110,15 @@ describe('the limit-time countdown', () => {
     expect(shown).toHaveLength(calls);
   });
 
+  it('leaves no timer behind when it leaves the page mid-count', async () => {
+    const view = await render(<LimitTimeBuyWidget endTime={90061} />);
+    await tick();
+    await view.unmount();
+    // React's own one-off timers run out; a countdown still chained would arm its next tick.
+    jest.runOnlyPendingTimers();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('goes on counting when a new feed brings another end time, and stops when it leaves the page', async () => {
     const stop = jest.spyOn(LimitTimeBuyCountdown.prototype, 'stop');
     const view = await render(<LimitTimeBuyWidget endTime={100} />);
@@ -116,7 +133,6 @@ describe('the limit-time countdown', () => {
 
 describe('the feed blocks', () => {
   it('draws the slide shown with its neighbours, a dot per banner, and moves on every 5 s', async () => {
-    jest.useFakeTimers();
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     const model = feed({
       app_index_top_adver_big: [1, 2, 3].map((i) => ({ pic: `b${i}.png`, url: `https://a.example/${i}` })),
@@ -133,6 +149,46 @@ describe('the feed blocks', () => {
     scrollTo.mockClear();
     await act(() => jest.advanceTimersByTime(5000));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * W, y: 0, animated: true });
+  });
+
+  it.each([
+    [
+      'banner carousel',
+      (shown: boolean) => (
+        <TabShownContext.Provider value={shown}>
+          <BannerSwiper
+            items={feed({ app_index_top_adver_big: [{ pic: 'a' }, { pic: 'b' }] }).app_index_top_adver_big}
+          />
+        </TabShownContext.Provider>
+      ),
+      5000,
+      { x: 2 * W, y: 0, animated: true },
+    ],
+    [
+      'hot news ticker',
+      (shown: boolean) => (
+        <TabShownContext.Provider value={shown}>
+          <HotNews items={feed({ news_list: [{ title: '一' }, { title: '二' }] }).news_list} />
+        </TabShownContext.Provider>
+      ),
+      3000,
+      { x: 0, y: 60, animated: true },
+    ],
+  ])('the %s moves on by itself only while the home tab is shown', async (_block, page, interval, step) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const view = await render(page(false));
+    scrollTo.mockClear();
+    await act(() => jest.advanceTimersByTime(3 * interval));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await view.rerender(page(true));
+    await act(() => jest.advanceTimersByTime(interval));
+    expect(scrollTo).toHaveBeenLastCalledWith(step);
+
+    await view.rerender(page(false));
+    scrollTo.mockClear();
+    await act(() => jest.advanceTimersByTime(3 * interval));
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('lays out seven menu entries five to a row', async () => {
@@ -200,11 +256,12 @@ describe('the feed blocks', () => {
         active_list: [
           { active_name: '进口车厘子', active_price: '9.9', active_info: '12345', active_img: 'c.png' },
           { active_name: '', active_price: '5', active_info: '一些' },
+          { active_name: '', active_price: '6', active_info: '99999999999999999999' },
         ],
       },
     });
     await render(<ColumProduct info={model.plat_buy_active_info} />);
-    const [first, second] = screen.getAllByTestId('home-limit-tile');
+    const [first, second, third] = screen.getAllByTestId('home-limit-tile');
     expect(sizeOf(first!).width).toBeCloseTo((W - 16 - 36) / 3, 1);
     expect(screen.getByText('进口车厘子')).toBeTruthy();
     expect(screen.getByText('￥9.9')).toBeTruthy();
@@ -215,6 +272,12 @@ describe('the feed blocks', () => {
         .queryAllByText(/./)
         .map((node) => node.props.children),
     ).toEqual(['￥5']);
+    // Nor for a count beyond what a number holds exactly.
+    expect(
+      within(third!)
+        .queryAllByText(/./)
+        .map((node) => node.props.children),
+    ).toEqual(['￥6']);
   });
 
   it('draws no new-user tile once the row leaves them no width', async () => {

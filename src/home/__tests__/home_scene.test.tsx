@@ -255,33 +255,57 @@ describe('the home page in the app', () => {
     await act(async () => AppNavigator.pop());
   });
 
-  it('puts the web page into search mode before opening a menu entry', async () => {
+  it('puts the web page into search mode as it opens a menu entry', async () => {
     answerHome(fullFeed, { list: [] });
     await openHome();
     const subClass = readProvider(SubClass);
     const calls: string[] = [];
     jest.spyOn(subClass, 'updateFristGo').mockImplementation(function (this: SubClass, value) {
-      calls.push(`updateFristGo(${value})`);
+      calls.push(`updateFristGo(${value}) over ${stackPages().join(',')}`);
       SubClass.prototype.updateFristGo.call(this, value);
     });
     jest.spyOn(subClass, 'updataSerach').mockImplementation(function (this: SubClass, flag, text) {
-      calls.push(`updataSerach(${flag}, ${text})`);
+      calls.push(`updataSerach(${flag}, ${text}) over ${stackPages().join(',')}`);
       SubClass.prototype.updataSerach.call(this, flag, text);
-    });
-    const pushWeb = AppNavigator.pushWeb;
-    jest.spyOn(AppNavigator, 'pushWeb').mockImplementation((url, options) => {
-      calls.push(`pushWeb(${url})`);
-      return pushWeb(url, options);
     });
     await fireEvent.press(within(screen.getByTestId('home-menus')).getByText('美食'));
     await settleApp();
-    expect(calls).toEqual([
-      'updateFristGo(1)',
-      'updataSerach(true, 美食)',
-      'pushWeb(https://shop.example/food)',
-    ]);
+    expect(calls).toEqual(['updateFristGo(1) over Root', 'updataSerach(true, 美食) over Root']);
     expect(subClass.title).toBe('美食');
     expect(topPage()).toBe('Web');
+    await act(async () => AppNavigator.pop());
+  });
+
+  it.each(['tel:4008001234', 'vurlinyuefang://web', 'wap.php?g=Wap&c=Mall', '/noSuchPage'])(
+    'a menu entry %j opens nothing and leaves the next web page as it is',
+    async (url) => {
+      answerHome(
+        { ...fullFeed, slider: [{ name: '美食', pic: 'https://img.example/m.png', url }] },
+        { list: [] },
+      );
+      await openHome();
+      const subClass = readProvider(SubClass);
+      const flags = () => [subClass.isFristGo, subClass.isSearch, subClass.title];
+      const before = flags();
+      await fireEvent.press(within(screen.getByTestId('home-menus')).getByText('美食'));
+      await settleApp();
+      expect(stackPages()).toEqual(['Root']);
+      expect(flags()).toEqual(before);
+    },
+  );
+
+  it('a menu entry that names a route of the app opens that page, without the search flags', async () => {
+    answerHome(
+      { ...fullFeed, slider: [{ name: '团队', pic: 'https://img.example/m.png', url: '/userTeam' }] },
+      {
+        list: [],
+      },
+    );
+    await openHome();
+    await fireEvent.press(within(screen.getByTestId('home-menus')).getByText('团队'));
+    await settleApp();
+    expect(topPage()).toBe('RoutePage');
+    expect(readProvider(SubClass).isSearch).not.toBe(true);
     await act(async () => AppNavigator.pop());
   });
 

@@ -132,14 +132,44 @@ describe('loading the home tab', () => {
     expect(home.controller.snapshot.refreshing).toBe(false);
   });
 
-  it('drops an older feed answer that arrives after a newer one', async () => {
+  it('drops an older feed answer that arrives after a newer one, and still ends that load with its dialog chain', async () => {
     const home = homeWithManualServer();
-    void home.controller.homeNetworkData();
-    void home.controller.homeNetworkData();
+    const olderLoad = home.controller.homeNetworkData();
+    const newerLoad = home.controller.homeNetworkData();
     const [older, newer] = home.requests;
     await home.answer(homePaths.feed, { slider: [{ name: 'new' }] }, newer);
+    await home.answer(homePaths.adverts, []);
+    await home.answer(homePaths.products, productPage('new'));
+    await newerLoad;
+    expect(home.chain.runs).toBe(1);
+    home.controller.selectCategory({ id: '7', name: '美食' });
+    await home.answer(homePaths.products, productPage('food'));
+
     await home.answer(homePaths.feed, { slider: [{ name: 'old' }] }, older);
+    await olderLoad;
     expect(home.controller.snapshot.viewModel?.slider?.[0]?.name).toBe('new');
+    // Its feed is dropped with all that follows from it: no reset of the category, no adverts, no page.
+    expect(home.controller.id).toBe('7');
+    expect(home.names()).toEqual(['food1', 'food2']);
+    expect(home.sent()).toEqual([
+      homePaths.feed,
+      homePaths.feed,
+      homePaths.adverts,
+      homePaths.products,
+      homePaths.products,
+    ]);
+    expect(home.chain.runs).toBe(2);
+  });
+
+  it('drops an older advert answer that arrives after a newer one', async () => {
+    const home = homeWithManualServer();
+    const olderLoad = home.controller.adListData();
+    const newerLoad = home.controller.adListData();
+    const [older, newer] = home.requests;
+    await home.answer(homePaths.adverts, [{ name_img: 'new.png' }], newer);
+    await home.answer(homePaths.adverts, [{ name_img: 'old.png' }, { name_img: 'old2.png' }], older);
+    await Promise.all([olderLoad, newerLoad]);
+    expect(home.controller.snapshot.adList.map((group) => group.name_img)).toEqual(['new.png']);
   });
 
   it('keeps the categories and the id when the categories cannot be loaded', async () => {

@@ -65,6 +65,11 @@ describe('cart records', () => {
     expect('goods_list' in parsed.toJson()).toBe(written);
   });
 
+  it('keeps a price with more decimals, and a price of 0, as they came', () => {
+    expect(CartProductItem.fromJson({ ...line, price: 1.005 }).price).toBe(1.005);
+    expect(CartProductItem.fromJson({ ...line, price: 0 }).toJson()).toMatchObject({ price: 0 });
+  });
+
   it('a line without options writes "productParam": [] and a missing num stays null', () => {
     const { productParam: _left, num: _num, ...bare } = line;
     const parsed = CartProductItem.fromJson(bare);
@@ -79,6 +84,10 @@ describe('cart records', () => {
     ['a fractional num', { num: 2.5 }],
     ['a price sent as text', { price: '12.5' }],
     ['a missing price', { price: undefined }],
+    ['a negative price', { price: -10 }],
+    ['a num of 0', { num: 0 }],
+    ['a negative num', { num: -2 }],
+    ['a num beyond the safe integers', { num: 1e20 }],
     ['a null old_price', { old_price: null }],
     ['a option that is no object', { productParam: ['500g'] }],
     ['a option id sent as a number', { productParam: [{ id: 31 }] }],

@@ -1,3 +1,8 @@
+import { DiscoverDetailsModel } from '../discover/discover_details_model';
+import { Data as JdGoods } from '../discover/discover_jd_list_model';
+import { Data as TaobaoPage } from '../discover/discover_list_model';
+import { DiscoverPddDetailsModel } from '../discover/discover_pdd_details_model';
+import { GoodsList as PddGoods } from '../discover/discover_pdd_list_model';
 import { DiscoverCateItem } from '../discover_cate_item';
 import { DiscoverViewModel, Entrance, LinkItemViewModel } from '../discover_view_model';
 import { camelCase } from '../key_table_record';
@@ -37,6 +42,7 @@ describe('StoreItem', () => {
     ['star absent', { star: undefined }],
     ['express_fee as text', { express_fee: '3' }],
     ['express_fee as a decimal', { express_fee: 3.5 }],
+    ['a negative express_fee', { express_fee: -3 }],
     ['mer_name as a number', { mer_name: 12 }],
     ['group_list not a list', { group_list: {} }],
     ['a group_list element not an object', { group_list: ['双人餐'] }],
@@ -187,5 +193,37 @@ describe('DiscoverCateItem', () => {
     expect([item.isRed, item.isNearby]).toEqual([false, false]);
     expect(item.toJson()).toEqual({ cat_id: '7', cat_name: '美食' });
     expect(() => DiscoverCateItem.fromJson({ cat_id: 7 })).toThrow(TypeError);
+  });
+});
+
+describe("the catalogues' amounts", () => {
+  const jd = { discount_price: 5, coupon_price: 9.9, goods_price: 14.9, commission: 10 };
+  const taobao = { originalPrice: 12.9, actualPrice: 9.9, couponPrice: 3, commissionRate: 20 };
+  const pdd = { min_normal_price: 1290, min_group_price: 990, coupon_discount: 300, goods_gallery_urls: [] };
+  const readers: Record<string, (change: Record<string, unknown>) => unknown> = {
+    jd: (change) => JdGoods.fromJson({ ...jd, ...change }),
+    taobaoRow: (change) => TaobaoPage.fromJson({ list: [{ ...taobao, ...change }] }),
+    taobaoDetails: (change) => DiscoverDetailsModel.fromJson({ ...taobao, ...change }),
+    pddRow: (change) => PddGoods.fromJson({ ...pdd, ...change }),
+    pddDetails: (change) => DiscoverPddDetailsModel.fromJson({ ...pdd, ...change }),
+  };
+
+  it.each(Object.keys(readers))('%s reads its amounts as they come', (name) => {
+    expect(() => readers[name]!({})).not.toThrow();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['jd', { coupon_price: -1 }],
+    ['jd', { goods_price: -0.01 }],
+    ['jd', { discount_price: -5 }],
+    ['taobaoRow', { actualPrice: -9.9 }],
+    ['taobaoRow', { originalPrice: -1 }],
+    ['taobaoRow', { couponPrice: -3 }],
+    ['taobaoDetails', { couponPrice: -0.5 }],
+    ['pddRow', { min_group_price: -990 }],
+    ['pddRow', { coupon_discount: 1e20 }],
+    ['pddDetails', { min_normal_price: -1 }],
+  ])('%s fails on %j', (name, change) => {
+    expect(() => readers[name]!(change)).toThrow(TypeError);
   });
 });

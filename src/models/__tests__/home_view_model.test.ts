@@ -70,6 +70,7 @@ describe('HomeViewModel', () => {
     ['a number for a text key of a nested item', { slider: [{ ...banner, id: 5 }] }],
     ['text for end_time', { plat_buy_active_info: { end_time: '3600' } }],
     ['a fraction for end_time', { plat_buy_active_info: { end_time: 36.5 } }],
+    ['an end_time beyond the safe integers', { plat_buy_active_info: { end_time: 1e20 } }],
     ['text for silder_limit', { silder_limit: '10' }],
     ['an object for a list', { news_list: { title: 'x' } }],
     ['text for a list', { slider: 'none' }],

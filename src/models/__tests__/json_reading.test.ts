@@ -1,12 +1,15 @@
 import {
   jsonTextForm,
+  parseDecimalInteger,
   readBool,
   readDecimalInt,
   readDouble,
   readInt,
+  readIntAtLeast,
   readObject,
   readObjectList,
   readOptionalDouble,
+  readPrice,
   readText,
   readTextFields,
   readTextList,
@@ -24,6 +27,8 @@ const readers: Record<string, Reader> = {
   readOptionalDouble,
   readDecimalInt,
   readTextList,
+  readPrice,
+  readQuantity: (json, key, record) => readIntAtLeast(json, key, record, 1),
 };
 
 // [reader, value, expected]; `Error` means the record fails.
@@ -54,6 +59,28 @@ const cases: [string, unknown, unknown][] = [
   ['readDecimalInt', 7.5, Error],
   ['readDecimalInt', '', Error],
   ['readDecimalInt', null, Error],
+  // Integers a double cannot hold exactly fail, as numbers and as text.
+  ['readInt', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+  ['readInt', -Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+  ['readInt', Number.MAX_SAFE_INTEGER + 1, Error],
+  ['readInt', 1e20, Error],
+  ['readInt', -1e20, Error],
+  ['readDecimalInt', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+  ['readDecimalInt', '9007199254740992', Error],
+  ['readDecimalInt', '100000000000000000000', Error],
+  ['readDecimalInt', 1e20, Error],
+  ['readPrice', 0, 0],
+  ['readPrice', 1.005, 1.005],
+  ['readPrice', 1e308, 1e308],
+  ['readPrice', -0.01, Error],
+  ['readPrice', -20, Error],
+  ['readPrice', null, Error],
+  ['readPrice', '9.9', Error],
+  ['readQuantity', 1, 1],
+  ['readQuantity', null, null],
+  ['readQuantity', 0, Error],
+  ['readQuantity', -2, Error],
+  ['readQuantity', 1e20, Error],
   ['readTextList', ['a', 'b'], ['a', 'b']],
   ['readTextList', [], []],
   ['readTextList', null, null],
@@ -67,6 +94,21 @@ describe('scalar readers', () => {
     const read = () => readers[name]!(json, 'k', 'Rec');
     if (expected === Error) expect(read).toThrow(TypeError);
     else expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['25', 25],
+    ['-3', -3],
+    ['+7', 7],
+    ['007', 7],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['9007199254740992', null],
+    ['1e3', null],
+    ['7.5', null],
+    [' 7', null],
+    ['', null],
+  ])('parseDecimalInteger(%p) is %p', (text, value) => {
+    expect(parseDecimalInteger(text)).toBe(value);
   });
 
   it('names the record and key in the error', () => {

@@ -6,13 +6,13 @@ export class DiscoverDetailsModel extends jsonRecord('DiscoverDetailsModel', {
   /** Taobao's own id of the goods; kept, not written back. */
   goodsId: field.text().unwritten(),
   title: field.text(),
-  originalPrice: field.double(),
-  actualPrice: field.double(),
+  originalPrice: field.price(),
+  actualPrice: field.price(),
   monthSales: field.int(),
   /** Kept only: the buy button uses the privilege link. */
   couponLink: field.text(),
   /** The coupon in yuan (a fraction is allowed here). */
-  couponPrice: field.double(),
+  couponPrice: field.price(),
   /** The commission rate in percent. */
   commissionRate: field.double(),
   /** Every picture address of the goods, joined by ",". */

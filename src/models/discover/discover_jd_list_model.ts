@@ -3,7 +3,8 @@ import { field, jsonRecord } from '../json_fields';
 /**
  * One JD product of the goods action: prices in yuan, the coupon and the commission.
  *
- * The four figures must be numbers; a value of the wrong type anywhere fails the item.
+ * The four figures must be numbers, the three amounts not negative; a value of the wrong type
+ * anywhere fails the item.
  */
 export class Data extends jsonRecord(
   'Data',
@@ -17,11 +18,11 @@ export class Data extends jsonRecord(
     /** The coupon link that the detail page turns into the purchase link. */
     discount_link: field.text(),
     /** The coupon's value. */
-    discount_price: field.double(),
+    discount_price: field.price(),
     /** The price after the coupon. */
-    coupon_price: field.double(),
+    coupon_price: field.price(),
     /** The price before the coupon. */
-    goods_price: field.double(),
+    goods_price: field.price(),
     /** The figure the pension amounts are computed from. */
     commission: field.double(),
     /** The sold count. */

@@ -3,7 +3,8 @@ import { field, jsonRecord } from '../json_fields';
 /**
  * One Taobao goods item of a goods page or a keyword search; amounts in yuan.
  *
- * The three amounts must be numbers; a value of the wrong type anywhere fails the item.
+ * The three amounts must be numbers and not negative; a value of the wrong type anywhere fails
+ * the item.
  */
 class _List extends jsonRecord('_List', {
   /** The platform's id of the goods: the `id` of the detail route. */
@@ -12,12 +13,12 @@ class _List extends jsonRecord('_List', {
   goodsId: field.text(),
   title: field.text(),
   /** The price before the coupon. */
-  originalPrice: field.double(),
+  originalPrice: field.price(),
   /** The price after the coupon. */
-  actualPrice: field.double(),
+  actualPrice: field.price(),
   monthSales: field.int(),
   /** The coupon in whole yuan. */
-  couponPrice: field.int(),
+  couponPrice: field.wholePrice(),
   mainPic: field.text(),
   marketingMainPic: field.text(),
   /** The commission rate in percent. */

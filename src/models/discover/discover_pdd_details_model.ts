@@ -25,7 +25,7 @@ export class DiscoverPddDetailsModel extends jsonRecord('DiscoverPddDetailsModel
   predictPromotionRate: field.int('predict_promotion_rate'),
   goodsThumbnailUrl: field.text('goods_thumbnail_url'),
   goodsImageUrl: field.text('goods_image_url'),
-  minNormalPrice: field.int('min_normal_price'),
-  minGroupPrice: field.int('min_group_price'),
-  couponDiscount: field.int('coupon_discount'),
+  minNormalPrice: field.wholePrice('min_normal_price'),
+  minGroupPrice: field.wholePrice('min_group_price'),
+  couponDiscount: field.wholePrice('coupon_discount'),
 }) {}

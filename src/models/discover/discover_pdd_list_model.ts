@@ -11,10 +11,10 @@ export class GoodsList extends jsonRecord('GoodsList', {
   goodsThumbnailUrl: field.text('goods_thumbnail_url'),
   searchId: field.text('search_id'),
   goodsImageUrl: field.text('goods_image_url'),
-  minNormalPrice: field.int('min_normal_price'),
+  minNormalPrice: field.wholePrice('min_normal_price'),
   /** The group-buy price: the price after the coupon. */
-  minGroupPrice: field.int('min_group_price'),
-  couponDiscount: field.int('coupon_discount'),
+  minGroupPrice: field.wholePrice('min_group_price'),
+  couponDiscount: field.wholePrice('coupon_discount'),
 }) {}
 
 /** The "goods_search_response" object of a Pinduoduo goods search. */

@@ -102,3 +102,45 @@ describe('the native gallery saver', () => {
     expect(assets).toEqual([]);
   });
 });
+
+describe('the native secure store', () => {
+  const keychain = new Map<string, { value: string; accessible: unknown }>();
+  const keychainCalls: string[] = [];
+  beforeAll(() => {
+    jest.doMock('expo-secure-store', () => ({
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'whenUnlockedThisDeviceOnly',
+      getItemAsync: async (key: string) => keychain.get(key)?.value ?? null,
+      // As the keychain does: a value written over an existing item keeps that item's accessibility.
+      setItemAsync: async (key: string, value: string, options?: { keychainAccessible?: unknown }) => {
+        keychainCalls.push(`set ${key}`);
+        const existing = keychain.get(key);
+        keychain.set(key, {
+          value,
+          accessible: existing ? existing.accessible : options?.keychainAccessible,
+        });
+      },
+      deleteItemAsync: async (key: string) => {
+        keychainCalls.push(`delete ${key}`);
+        keychain.delete(key);
+      },
+    }));
+  });
+  afterAll(() => jest.dontMock('expo-secure-store'));
+
+  it('keeps every item on this phone only, also one written before under the default', async () => {
+    let store!: typeof import('../secure_store_bridge.native');
+    jest.isolateModules(() => {
+      store = jest.requireActual('../secure_store_bridge.native');
+    });
+    keychain.set('___FIRST_OPEN_APP', { value: '', accessible: 'whenUnlocked' });
+    await store.secureStore.setItem('___FIRST_OPEN_APP', '0');
+    // A session too large for one item is kept in parts.
+    await store.secureStore.setItem('___userTicketKey___', 'x'.repeat(5000));
+    expect(keychain.size).toBeGreaterThan(2);
+    expect([...keychain.values()].map((item) => item.accessible)).toEqual(
+      [...keychain.values()].map(() => 'whenUnlockedThisDeviceOnly'),
+    );
+    await expect(store.secureStore.getItem('___userTicketKey___')).resolves.toBe('x'.repeat(5000));
+    expect(keychainCalls.slice(0, 2)).toEqual(['delete ___FIRST_OPEN_APP', 'set ___FIRST_OPEN_APP']);
+  });
+});

@@ -6,6 +6,7 @@ jest.mock('react-native-permissions', () => ({
   PERMISSIONS: {
     ANDROID: {
       ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
+      ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
       WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
       READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
     },
@@ -17,6 +18,13 @@ jest.mock('react-native-permissions', () => ({
   request: async (permission: string) => {
     asked.push(permission);
     return 'denied';
+  },
+  // The user chose the approximate location.
+  requestMultiple: async (permissions: string[]) => {
+    asked.push(permissions.join(' + '));
+    return Object.fromEntries(
+      permissions.map((name) => [name, name.endsWith('COARSE_LOCATION') ? 'granted' : 'denied']),
+    );
   },
   requestNotifications: async () => {
     asked.push('notifications');
@@ -54,7 +62,14 @@ describe('the native permission bridge', () => {
     ['android', 29, 'storage', 'android.permission.WRITE_EXTERNAL_STORAGE', 'denied'],
     ['android', 30, 'storage', null, 'granted'],
     ['android', 34, 'storage', null, 'granted'],
-    ['android', 34, 'location', 'android.permission.ACCESS_COARSE_LOCATION', 'denied'],
+    // Together, so that pages' geolocation can have the precise one (the web view asks it alone).
+    [
+      'android',
+      34,
+      'location',
+      'android.permission.ACCESS_FINE_LOCATION + android.permission.ACCESS_COARSE_LOCATION',
+      'granted',
+    ],
     ['ios', '17.0', 'storage', 'ios.permission.PHOTO_LIBRARY_ADD_ONLY', 'denied'],
     ['ios', '17.0', 'location', 'ios.permission.LOCATION_WHEN_IN_USE', 'denied'],
   ] as const)(

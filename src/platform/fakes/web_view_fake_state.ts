@@ -30,6 +30,9 @@ export class FakePage {
     vm.runInContext('var window = this; var self = this;', this.context);
     this.set({
       console,
+      // Looked up at each call, so a page made before a test's fake timers uses them too.
+      setTimeout: (callback: () => void, ms?: number) => setTimeout(callback, ms),
+      clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
       history: { length: 1, go: (steps: number) => recordCall(`page.history.go ${steps}`) },
       document: { title: '', cookie: '', activeElement: null },
       ReactNativeWebView: { postMessage: (text: unknown) => this.post(String(text)) },
@@ -67,7 +70,8 @@ export class FakePage {
 /** One mounted fake web view, driven by a test. */
 export class FakeWebView {
   props!: WebViewProps;
-  readonly page: FakePage;
+  /** The document the main frame shows (one across loads, unless a test opens a new one). */
+  page: FakePage;
   readonly injected: string[] = [];
   readonly replies: { text: string; origin: string }[] = [];
   /** Texts the app sent to the page on its own (its key), with the origin it meant. */
@@ -109,6 +113,18 @@ export class FakeWebView {
     const location = this.page.get('location') as { origin?: string } | undefined;
     const receiver = this.page.get('vurBridge') as { _receive?: (text: string) => void } | undefined;
     if (location?.origin === origin && typeof receiver?._receive === 'function') receiver._receive(text);
+  }
+
+  /** The main frame gets a fresh document (a new window, nothing of the last page's scripts). */
+  openDocument(url: string): FakePage {
+    this.page = new FakePage((text) => this.postFromPage(text));
+    this.page.navigate(url);
+    return this.page;
+  }
+
+  /** The main frame shows an earlier document again as it was (the back-forward cache). */
+  restoreDocument(page: FakePage): void {
+    this.page = page;
   }
 
   /** The page posts a text on its channel, as `ReactNativeWebView.postMessage` does. */

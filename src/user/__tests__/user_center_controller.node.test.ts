@@ -29,6 +29,9 @@ function services(change: Partial<UserCenterServices> = {}): UserCenterServices 
     deleteFile: async (uri) => {
       deleted.push(uri);
     },
+    deletePickedCopy: async (uri) => {
+      deleted.push(`picked ${uri}`);
+    },
     ...change,
   };
 }
@@ -227,16 +230,29 @@ describe('changing the avatar', () => {
     });
 
   it.each([
-    ['the action sheet', { chooseImageSource: async () => undefined }],
-    ['the picker', { pickImage: async () => null }],
-    ['the crop page', { cropImage: async () => undefined }],
-  ])('cancelling %s sends nothing and shows nothing', async (_name, change) => {
-    const controller = await loaded(flow(change));
-    await controller.updateUserAvatar();
-    await settle();
-    expect(server.received).toHaveLength(1);
-    expect(shownToasts()).toEqual([]);
-  });
+    ['the action sheet', { chooseImageSource: async () => undefined }, []],
+    ['the picker', { pickImage: async () => null }, []],
+    ['the crop page', { cropImage: async () => undefined }, ['picked file:///photos/gallery.jpg']],
+    [
+      'a crop page that failed',
+      {
+        cropImage: async () => {
+          throw new Error('crop page gone');
+        },
+      },
+      ['picked file:///photos/gallery.jpg'],
+    ],
+  ])(
+    'cancelling %s sends nothing, shows nothing and leaves no picked copy',
+    async (_name, change, removed) => {
+      const controller = await loaded(flow(change));
+      await controller.updateUserAvatar();
+      await settle();
+      expect(server.received).toHaveLength(1);
+      expect(shownToasts()).toEqual([]);
+      expect(deleted).toEqual(removed);
+    },
+  );
 
   it('a refused camera ends the change quietly', async () => {
     const controller = await loaded(
@@ -273,7 +289,7 @@ describe('changing the avatar', () => {
 
     await answerProfile('小林');
     await settle();
-    expect(deleted).toEqual([cropped.uri]);
+    expect(deleted).toEqual(['picked file:///photos/gallery.jpg', cropped.uri]);
     expect(shownToasts()).toEqual([]);
   });
 
@@ -283,7 +299,7 @@ describe('changing the avatar', () => {
     (await server.next()).reply({ errorCode: 7, errorMsg: '图片太大', result: null });
     await settle();
     expect(shownToasts()).toEqual(['info:图片太大']);
-    expect(deleted).toEqual([cropped.uri]);
+    expect(deleted).toEqual(['picked file:///photos/gallery.jpg', cropped.uri]);
     expect(server.received).toHaveLength(2);
   });
 
@@ -294,7 +310,7 @@ describe('changing the avatar', () => {
     (await server.next()).reply('gone', 404);
     await settle();
     expect(shownToasts().filter((toast) => toast.startsWith('loading'))).toEqual([]);
-    expect(deleted).toEqual([`${server.root}/missing.jpg`]);
+    expect(deleted).toEqual(['picked file:///photos/gallery.jpg', `${server.root}/missing.jpg`]);
     expect(server.received.map((request) => request.url)).toEqual([
       '/appapi.php?c=My&a=my_new',
       '/missing.jpg',

@@ -305,6 +305,23 @@ describe('the card photos', () => {
     },
   );
 
+  it('deletes the picked copy, uploading nothing, when the page closed while the gallery was open', async () => {
+    let answerPick: (file: ImageFile) => void = () => {};
+    const gallery = new Promise<ImageFile>((resolve) => {
+      answerPick = resolve;
+    });
+    const page = new UserRealNameController({ ...services(), pickImage: () => gallery });
+    page.start();
+    (await server.next()).reply(envelope(unverified));
+    await settle();
+    const picking = page.pickCard(0);
+    page.dispose();
+    answerPick(picked('late.jpg'));
+    await picking;
+    expect(deleted).toEqual([picked('late.jpg').uri]);
+    expect(server.received).toHaveLength(1);
+  });
+
   it('a cancelled gallery sends nothing and changes nothing', async () => {
     const { controller } = await shown();
     await controller.pickCard(0);
@@ -334,6 +351,18 @@ describe('the card photos', () => {
 });
 
 describe('what reaches the log', () => {
+  it("masks the uploaded photo's path in the logged upload answer", async () => {
+    server.files.set('/data/user/0/', Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    const { controller } = await shown();
+    const uploading = controller.uploadUserAvatar({ uri: `${server.root}/data/user/0/c/A1B2.jpg` }, 0);
+    (await server.next()).reply(envelope({ url: { file: '/upload/card/id-110105-front.jpg' } }));
+    await uploading;
+    expect(controller.snapshot.idImgZheng).toBe('/upload/card/id-110105-front.jpg');
+    const log = logLines.join('\n');
+    expect(log).toContain('upload_img');
+    expect(log).not.toContain('id-110105-front');
+  });
+
   it('masks the name, the number and the photo paths in the logged bodies and answers', async () => {
     const { controller } = await shown();
     const saving = controller.saveUserTruename();

@@ -63,11 +63,19 @@ describe('redact', () => {
         facebook_token: 'fb',
         qcloud_tmp: 'qc',
         tmp_payid: 'tp',
+        weidian_sessid: 'wd-session',
+        phone: '13800138000',
+        openid: 'o-wechat',
+        wxapp_openid: 'o-mini',
+        union_id: 'u-union',
+        app_union_id: 'u-app',
+        last_ip: '10.1.2.3',
+        add_ip: '10.4.5.6',
       },
     },
   };
 
-  it('masks the ticket and every secret user field, however deep', () => {
+  it('masks the ticket, every secret user field and the user’s personal data, however deep', () => {
     const text = JSON.stringify(redact({ wrapped: [loginAnswer] }));
     for (const secret of [
       'T-secret',
@@ -79,6 +87,14 @@ describe('redact', () => {
       '"fb"',
       '"qc"',
       '"tp"',
+      'wd-session',
+      '13800138000',
+      'o-wechat',
+      'o-mini',
+      'u-union',
+      'u-app',
+      '10.1.2.3',
+      '10.4.5.6',
     ]) {
       expect(text).not.toContain(secret);
     }
@@ -86,11 +102,11 @@ describe('redact', () => {
     expect(text).toContain(maskedText);
   });
 
-  it('masks passwords and SMS codes of request bodies, not numeric status codes', () => {
+  it('masks phone numbers, passwords and SMS codes of request bodies, not numeric status codes', () => {
     const body = JSON.parse(
       redactJsonText(JSON.stringify({ phone: '13800000000', passwd: 'hunter2', code: '1234', ticket: 'T' })),
     );
-    expect(body).toEqual({ phone: '13800000000', passwd: maskedText, code: maskedText, ticket: maskedText });
+    expect(body).toEqual({ phone: maskedText, passwd: maskedText, code: maskedText, ticket: maskedText });
     expect(JSON.parse(redactJsonText('{"code":0,"msg":"ok"}'))).toEqual({ code: 0, msg: 'ok' });
     expect(redactJsonText('not json')).toBe('not json');
   });

@@ -1,10 +1,13 @@
 import {
   doubleText,
+  fenOfPrice,
+  fenText,
   fixedText,
   intText,
   optionalDoubleText,
   optionalFixedText,
   plainText,
+  priceText,
   saleCountText,
 } from '../number_format';
 
@@ -53,4 +56,40 @@ describe('number texts', () => {
   ])('saleCountText(%p) is %p', (count, text) => {
     expect(saleCountText(count)).toBe(text);
   });
+
+  it.each([
+    [1.005, 101n, '1.01'],
+    [2.675, 268n, '2.68'],
+    [1.0049, 100n, '1.0'],
+    [0.005, 1n, '0.01'],
+    [0.0049, 0n, '0.0'],
+    [1.5e-7, 0n, '0.0'],
+    [0, 0n, '0.0'],
+    [12, 1200n, '12.0'],
+    [9.9, 990n, '9.9'],
+    [19.99, 1999n, '19.99'],
+    [0.1 + 0.2, 30n, '0.3'],
+    [1e21, 10n ** 23n, `1${'0'.repeat(21)}.0`],
+    [1e308, 10n ** 310n, `1${'0'.repeat(308)}.0`],
+  ])('a price of %p is %p fen, shown as %p', (price, fen, text) => {
+    expect(fenOfPrice(price)).toBe(fen);
+    expect(priceText(price)).toBe(text);
+  });
+
+  it.each([
+    [0n, '0.0'],
+    [5n, '0.05'],
+    [50n, '0.5'],
+    [1234n, '12.34'],
+    [-205n, '-2.05'],
+  ])('fenText(%p) is %p', (fen, text) => {
+    expect(fenText(fen)).toBe(text);
+  });
+
+  it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a missing price %p shows nothing',
+    (price) => {
+      expect(priceText(price)).toBe('');
+    },
+  );
 });

@@ -99,6 +99,29 @@ describe('PagedList', () => {
     expect(list.snapshot.items).toEqual([]);
   });
 
+  it('shows a page read in part, stays on it, and lets the next answer for it take its place', async () => {
+    const { list, requests, page } = listWithManualAnswers();
+    const answerWith = async (load: Promise<unknown>, answer: Answer) => {
+      requests.at(-1)!.answer.resolve(answer);
+      await load;
+    };
+    // A first page read in part: shown, and asked for again.
+    await answerWith(list.refresh(), { items: ['a'], next: 2, partial: true });
+    expect(list.snapshot).toMatchObject({ items: ['a'], cursor: 1 });
+    await answerWith(list.loadMore(), page(1, ['a', 'b']));
+    expect(requests.at(-1)!.query.cursor).toBe(1);
+    expect(list.snapshot).toMatchObject({ items: ['a', 'b'], cursor: 2 });
+
+    // A further page read in part twice, then whole: its items never come twice.
+    await answerWith(list.loadMore(), { items: ['c'], next: 3, partial: true });
+    await answerWith(list.loadMore(), { items: ['c', 'd'], next: 3, partial: true });
+    expect(list.snapshot).toMatchObject({ items: ['a', 'b', 'c', 'd'], cursor: 2 });
+    await answerWith(list.loadMore(), page(2, ['c', 'd', 'e']));
+    expect(list.snapshot).toMatchObject({ items: ['a', 'b', 'c', 'd', 'e'], cursor: 3 });
+    await answerWith(list.loadMore(), page(3, ['f']));
+    expect(list.snapshot.items).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+
   it('lets the list decide how a further page joins', async () => {
     const unique = (current: readonly string[], incoming: readonly string[]) => [
       ...current,

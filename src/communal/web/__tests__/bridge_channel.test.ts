@@ -17,13 +17,15 @@ function call(name: unknown, args?: unknown, id = 'c1', key: { key?: unknown } =
 
 function setUp(handlers: Record<string, JavaScriptHandler> = {}) {
   const map = new Map(Object.entries(handlers));
-  const results: Record<string, unknown>[] = [];
+  const results: { message: Record<string, unknown>; senderUrl: string | null }[] = [];
   const keyRequests: (string | null)[] = [];
+  const focus: boolean[] = [];
   const channel = createBridgeChannel({
     handlers: () => map,
-    onResult: (message) => results.push(message),
-    key: () => pageKey,
+    onResult: (message, senderUrl) => results.push({ message, senderUrl }),
+    isCallKey: (key) => key === pageKey,
     onKeyRequest: (origin) => keyRequests.push(origin),
+    onFrameFocus: (inFrame) => focus.push(inFrame),
   });
   const replies: { answer: AnswerMessage; origin: string }[] = [];
   const send = async (data: string, senderUrl: string | null) => {
@@ -34,7 +36,7 @@ function setUp(handlers: Record<string, JavaScriptHandler> = {}) {
     };
     await channel.handle(event);
   };
-  return { send, replies, results, keyRequests };
+  return { send, replies, results, keyRequests, focus };
 }
 
 describe('who may call the handlers', () => {
@@ -187,11 +189,22 @@ describe('what a trusted page gets back', () => {
     expect(replies).toEqual([]);
   });
 
-  it('passes the answers of the app’s own evaluations on, from whatever page', async () => {
+  it('passes the answers of the app’s own evaluations on with their sender, who is judged there', async () => {
     const { send, results, replies } = setUp();
     const answer = { vurBridge: 1, type: 'result', id: 'e1', ok: true, value: 3 };
     await send(JSON.stringify(answer), 'https://partner.example/');
-    expect(results).toEqual([answer]);
+    expect(results).toEqual([{ message: answer, senderUrl: 'https://partner.example/' }]);
+    expect(replies).toEqual([]);
+  });
+
+  it.each([
+    ['the main frame of a platform page', page, pageKey, [true]],
+    ['a frame without the key', page, 'k-guessed', []],
+    ['a page of another site', 'https://ads.example/', pageKey, []],
+  ])('takes word of where the user’s focus is only from %s', async (_case, sender, key, taken) => {
+    const { send, focus, replies } = setUp();
+    await send(JSON.stringify({ vurBridge: 1, type: 'focus', inFrame: true, key }), sender);
+    expect(focus).toEqual(taken);
     expect(replies).toEqual([]);
   });
 });

@@ -20,10 +20,11 @@ export function pageWithController(timeoutMs = 1000, url = 'https://www.vur-liny
     onOpenWindow() {},
     onMessage(event) {
       const message = parseChannelMessage(event.data);
-      if (message) controller.handleMessage(message);
+      if (message) controller.handleMessage(message, event.senderUrl);
     },
   };
   view.page.navigate(url);
   controller.attach(view.handle);
+  controller.noteNavigation({ url });
   return { controller, view, page: view.page };
 }

@@ -74,15 +74,23 @@ describe('the URL-loading rule', () => {
   });
 
   const handoff = `${server}/wap.php?c=login&a=index&referer=x`;
-  const topFrameOf = (shownUrl: string | null): NavigationSource => ({
+  const topFrameOf = (shownUrl: string | null, focusInFrame = false): NavigationSource => ({
     kind: 'frame',
     isTopFrame: true,
     shownUrl,
+    focusInFrame,
   });
   it.each<[string, string, NavigationSource, string]>([
     ['the top frame of a server page', handoff, topFrameOf(`${server}/wap.php`), 'login'],
     ['the top frame of a wallet page', handoff, topFrameOf(`${wallet}/user`), 'login'],
-    ['a frame inside a server page', handoff, { kind: 'frame', isTopFrame: false, shownUrl: server }, 'load'],
+    [
+      'a frame inside a server page',
+      handoff,
+      { kind: 'frame', isTopFrame: false, shownUrl: server, focusInFrame: false },
+      'load',
+    ],
+    // An advert's target=_top link: the top frame navigates, but the user was in the advert.
+    ['the top frame of a server page, the user in a frame', handoff, topFrameOf(server, true), 'load'],
     ['the top frame of a foreign page', handoff, topFrameOf('https://partner.example/'), 'load'],
     ['a page not yet known', handoff, topFrameOf(null), 'load'],
     ['a server page, to another site', 'https://evil.example/?c=login&a=index', topFrameOf(server), 'load'],

@@ -88,6 +88,80 @@ describe('the page script', () => {
     await expect(answer).rejects.toThrow('此页面不能调用应用的功能');
   });
 
+  describe('a call that never gets a key', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['on a phone, in a frame the app hands nothing', false],
+      ['in the preview, under a parent that is not the app', true],
+    ])('%s, ends with a clear rejection after 5 s', async (_case, preview) => {
+      const { page, posted } = pageWithScript();
+      if (preview) page.set({ ReactNativeWebView: undefined, parent: { postMessage: jest.fn() } });
+      const settled = jest.fn();
+      const answer = page.run("vurBridge.callHandler('weixinPay', {prepayId: 'p1'})") as Promise<unknown>;
+      answer.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(answer).rejects.toThrow('此页面没有连上应用');
+      // A key that comes after all sends nothing of the call it gave up.
+      const sent = posted.length;
+      receive(page, { type: 'key', key: 'k1' });
+      expect(posted).toHaveLength(sent);
+    });
+
+    it('is not given up once the key came in time, however long the app takes to answer', async () => {
+      const { page, posted } = pageWithScript();
+      const settled = jest.fn();
+      const answer = page.run("vurBridge.callHandler('qrScan')") as Promise<unknown>;
+      answer.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(4000);
+      receive(page, { type: 'key', key: 'k1' });
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(settled).not.toHaveBeenCalled();
+      receive(page, { type: 'answer', id: lastCall(posted).id, ok: true, value: '扫到的文字' });
+      await expect(answer).resolves.toBe('扫到的文字');
+    });
+  });
+
+  it('tells the app, with its key, when the user turns to a frame of another site and back', () => {
+    jest.useFakeTimers();
+    try {
+      const { page, posted } = pageWithScript();
+      const focusTo = (type: string, activeElement: unknown) => {
+        page.set({ document: { activeElement } });
+        page.dispatch(type, {});
+        jest.advanceTimersByTime(0);
+      };
+      const focusMessages = () =>
+        posted.map((text) => JSON.parse(text)).filter((message) => message.type === 'focus');
+      const advert = {
+        tagName: 'IFRAME',
+        get contentWindow() {
+          throw new Error('SecurityError');
+        },
+      };
+      // Before the key comes there is nobody to tell; the key brings the word along.
+      focusTo('blur', advert);
+      expect(focusMessages()).toEqual([]);
+      receive(page, { type: 'key', key: 'k1' });
+      focusTo('focus', { tagName: 'INPUT' });
+      // A frame of the page's own site is the page's own.
+      const ownFrame = {
+        tagName: 'iframe',
+        contentWindow: { location: { origin: 'https://www.vur-linyuefang.com' } },
+      };
+      focusTo('blur', ownFrame);
+      expect(focusMessages()).toEqual([
+        { vurBridge: 1, type: 'focus', inFrame: true, key: 'k1' },
+        { vurBridge: 1, type: 'focus', inFrame: false, key: 'k1' },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('changes nothing when it runs a second time', () => {
     const { page } = pageWithScript();
     const bridge = page.get('vurBridge');

@@ -13,8 +13,8 @@ import {
   pageTitle,
 } from '../web_page_rules';
 
-/** A page whose history the test sets; records every move. */
-function page(historyLength: number | Error, canGoBack = true) {
+/** A page whose history the test sets (null: a page of another site, not asked); records every move. */
+function page(historyLength: number | null | Error, canGoBack = true) {
   const moves: string[] = [];
   const fake: BackPage & { moves: string[] } = {
     moves,
@@ -64,11 +64,15 @@ describe('keyboard avoidance', () => {
     );
   });
 
-  function screen(answers: Record<string, unknown>, os = 'android') {
+  function screen(answers: Record<string, unknown>, os = 'android', readsPage = true) {
     const calls: string[] = [];
-    const context: KeyboardAvoidanceContext & { calls: string[] } = {
+    const insets: number[] = [];
+    const context: KeyboardAvoidanceContext & { calls: string[]; insets: number[] } = {
       calls,
+      insets,
       os,
+      readsPage: () => readsPage,
+      setPageInset: (height) => insets.push(height),
       evaluate: async (source) => {
         calls.push(`evaluate ${source}`);
         if (!(source in answers)) throw new Error('no answer');
@@ -115,6 +119,17 @@ describe('keyboard avoidance', () => {
     expect(context.calls).toEqual([]);
   });
 
+  it('asks a page of another site nothing and gives it the shorter viewport instead', async () => {
+    const context = screen(focused, 'android', false);
+    await keyboardShowCallback(true, 300, context);
+    await keyboardShowCallback(false, 0, context);
+    expect(context.calls).toEqual(['keyboard 0', 'scroll 0', 'keyboard 0', 'scroll 0']);
+    expect(context.insets).toEqual([300, 0]);
+    const platformPage = screen(focused);
+    await keyboardShowCallback(true, 300, platformPage);
+    expect(platformPage.insets).toEqual([0]);
+  });
+
   it.each([
     ['the page does not answer', {}],
     ['the focused element has no top', { 'document.activeElement.offset()': {}, 'getScrollTop()': 0 }],
@@ -153,6 +168,8 @@ describe('the back key', () => {
     ['history 3, can go back: one page back, the screen stays', 3, true, false, ['back']],
     ['history 1: the screen closes', 1, true, true, []],
     ['history 3 but the view cannot go back: the screen closes', 3, false, true, []],
+    ['a page of another site that can go back: one page back', null, true, false, ['back']],
+    ['a page of another site that cannot go back: the screen closes', null, false, true, []],
   ])('on a pushed page with %s', async (_case, length, canGoBack, pops, moves) => {
     const history = page(length, canGoBack);
     await expect(onWillPop({ ...pushed, page: history, counter: new DoubleBackCounter() })).resolves.toBe(
@@ -219,6 +236,7 @@ describe('the app bar buttons', () => {
     ['a pushed page with history: one page back', true, 3, [], ['back']],
     ['a pushed page whose history has one page: a pop request', true, 1, ['pop'], []],
     ['a pushed page that does not answer: a pop request', true, new Error('gone'), ['pop'], []],
+    ['a pushed page of another site: one page back', true, null, [], ['back']],
   ])('the back arrow on %s', async (_case, canPop, length, requests, moves) => {
     const history = page(length);
     const popRequests: string[] = [];
@@ -227,9 +245,11 @@ describe('the app bar buttons', () => {
     expect(history.moves).toEqual(moves);
   });
 
-  it.each([
+  it.each<[number | null, string[]]>([
     [4, ['go -3']],
     [1, []],
+    // A page of another site is not asked how far: one step.
+    [null, ['back']],
   ])('the home button with history %s goes back to the first page', async (length, moves) => {
     const history = page(length);
     await backToFirstPage(history);

@@ -1,12 +1,14 @@
 import { settings } from '@/config/settings';
 import { secureRandomControl } from '@/platform/fakes/secure_random_fake';
 import { settle } from '@/testing/settle';
+import { pageScriptSource } from '../page_script_source';
 import {
   EvaluateScriptError,
   EvaluateTimeoutError,
   evaluationScript,
   keyNotice,
   PageController,
+  UntrustedPageError,
 } from '../web_view_controller';
 import { pageWithController } from './fake_page';
 
@@ -19,6 +21,8 @@ function tokens(...values: string[]): void {
     return next;
   };
 }
+
+const server = settings.serverRoot;
 
 describe('evaluating a script with its result', () => {
   it('answers the value of the expression, also one the page only promises', async () => {
@@ -89,31 +93,55 @@ describe('evaluating a script with its result', () => {
 
   it('takes every evaluation id from the secure generator, and builds the script from the source as code', () => {
     const random = jest.spyOn(Math, 'random');
-    tokens('k0', 'a1b2', 'c3d4');
+    tokens('a1b2', 'c3d4');
     const { controller, view } = pageWithController();
     controller.evaluateJavascript('history.length').catch(() => {});
     controller.evaluateJavascript('history.length').catch(() => {});
-    expect(view.injected[0]).toContain('var id="ea1b2",key="k0";');
-    expect(view.injected[1]).toContain('var id="ec3d4",key="k0";');
+    expect(view.injected[0]).toContain('var id="ea1b2",origin="https://www.vur-linyuefang.com";');
+    expect(view.injected[1]).toContain('var id="ec3d4",origin="https://www.vur-linyuefang.com";');
     expect(random).not.toHaveBeenCalled();
-    expect(evaluationScript('e1', 'k', 'history.length')).toContain('\nhistory.length\n');
-    // An id and a key are text in the script, never code.
-    expect(evaluationScript('x";alert(1);"', 'k', '1')).toContain('var id="x\\";alert(1);\\"",key="k";');
+    expect(evaluationScript('e1', 'https://a.example', 'history.length')).toContain('\nhistory.length\n');
+    // An id and an origin are text in the script, never code.
+    expect(evaluationScript('x";alert(1);"', 'o', '1')).toContain('var id="x\\";alert(1);\\"",origin="o";');
     controller.dispose();
   });
 
-  it.each([
-    ['without the key', {}],
-    ['with another key', { key: 'guessed' }],
-  ])('takes no answer %s, even under the right id, and keeps waiting for the page', async (_case, extra) => {
-    tokens('the-key', 'id1');
+  it('writes no key of the page’s calls into a script, which the page can read', async () => {
+    const { controller, view, page } = pageWithController();
+    page.run(pageScriptSource);
+    controller.offerKey(server);
+    const key = (JSON.parse(view.delivered[0]!.text) as { key: string }).key;
+    expect(key).toEqual(expect.any(String));
+    page.set({ history: { length: 2 } });
+    await controller.historyLength();
+    await controller.evaluateJavascript('getScrollTop()');
+    expect(view.injected.some((script) => script.includes(key))).toBe(false);
+  });
+
+  it('takes a value only from the page it asked, under the right id', async () => {
+    tokens('id1');
     const { controller, page } = pageWithController();
     page.running = false;
     const outcome = controller.evaluateJavascript('history.length');
-    const forged = { vurBridge: 1, type: 'result', id: 'eid1', ok: true, value: 99, ...extra };
-    expect(controller.handleMessage(forged)).toBe(true);
-    expect(controller.handleMessage({ ...forged, key: 'the-key', value: 2 })).toBe(true);
+    const answer = { vurBridge: 1, type: 'result', id: 'eid1', ok: true };
+    // An advert frame reported with its own address (iOS), and a guessed id.
+    expect(controller.handleMessage({ ...answer, value: 99 }, 'https://ads.example/banner')).toBe(true);
+    expect(controller.handleMessage({ ...answer, id: 'eguess', value: 98 }, server)).toBe(true);
+    expect(controller.handleMessage({ ...answer, value: 2 }, `${server}/wap.php`)).toBe(true);
     await expect(outcome).resolves.toBe(2);
+  });
+
+  it('reads nothing of a page of another site: no script, no history length', async () => {
+    const { controller, view } = pageWithController(1000, 'https://partner.example/coupon');
+    await expect(controller.evaluateJavascript('window.shareData')).rejects.toThrow(UntrustedPageError);
+    await expect(controller.historyLength()).resolves.toBeNull();
+    expect(view.injected).toEqual([]);
+  });
+
+  it('fails an evaluation that reaches a page which moved on to another site meanwhile', async () => {
+    const { controller, page } = pageWithController();
+    page.navigate('https://partner.example/');
+    await expect(controller.evaluateJavascript('window.shareData')).rejects.toThrow('页面已离开');
   });
 
   it('fails at once without a view, and fails what waits when the view goes away', async () => {
@@ -188,34 +216,35 @@ describe('moving through the history', () => {
       goBack() {},
       goBackOrForward() {},
     });
+    controller.noteNavigation({ url: server });
     await expect(controller.evaluateJavascript('history.length')).rejects.toThrow('页面不可访问');
   });
 });
 
 describe('the key of the page’s calls', () => {
-  const server = settings.serverRoot;
-
-  it('is fresh at every request and goes to the asker’s origin and the shown page’s, as key or none', () => {
-    tokens('k0', 'k1', 'k2');
+  it('is made at the first request of a platform page and kept: a frame’s request replaces nothing', () => {
+    tokens('k1', 'k2');
     const { controller, view } = pageWithController(1000, `${server}/wap.php`);
-    controller.noteNavigation({ url: `${server}/wap.php?c=My` });
-    expect(controller.key).toBe('k0');
+    expect(controller.isCallKey(undefined)).toBe(false);
     controller.offerKey(server);
-    expect(controller.key).toBe('k1');
+    // An advert frame asks, with its own origin (iOS) and again reported as its page (Android).
     controller.offerKey('https://ads.example');
-    expect(controller.key).toBe('k2');
+    controller.offerKey(server);
+    expect(controller.isCallKey('k1')).toBe(true);
+    expect(controller.isCallKey('k2')).toBe(false);
     expect(view.delivered).toEqual([
       { text: keyNotice('k1'), origin: server },
       { text: keyNotice(null), origin: 'https://ads.example' },
-      { text: keyNotice('k2'), origin: server },
+      { text: keyNotice('k1'), origin: server },
+      { text: keyNotice('k1'), origin: server },
     ]);
   });
 
-  it('tells a page of another site that it has none', () => {
-    tokens('k0', 'k1');
+  it('tells a page of another site that it has none, and makes no key for it', () => {
     const { controller, view } = pageWithController(1000, 'https://partner.example/');
     controller.noteNavigation({ url: 'https://partner.example/coupon' });
     controller.offerKey('https://partner.example');
     expect(view.delivered).toEqual([{ text: keyNotice(null), origin: 'https://partner.example' }]);
+    expect(controller.isCallKey(null)).toBe(false);
   });
 });

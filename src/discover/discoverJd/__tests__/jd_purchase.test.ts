@@ -1,4 +1,5 @@
 import { NativeModules } from 'react-native';
+import { platformCalls } from '@/platform/fakes/call_log';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { urlLauncherControl } from '@/platform/fakes/url_launcher_fake';
 import { settle } from '@/testing/settle';
@@ -23,6 +24,31 @@ describe('purchaseOnJd', () => {
     await settle();
     expect(urlLauncherControl.opened).toEqual(['https://u.jd.com/abc']);
     expect(native.openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(['android', 'ios'] as const)('on %s hands the JD app its own address too', async (os) => {
+    deviceInfo.os = os;
+    purchaseOnJd('openapp.jdmobile://virtual?params={"des":"productDetail"}');
+    await settle();
+    const handed = [...native.openUrl.mock.calls.map(([arg]) => arg.url), ...urlLauncherControl.opened];
+    expect(handed).toEqual(['openapp.jdmobile://virtual?params={"des":"productDetail"}']);
+  });
+
+  it.each([
+    'vurlinyuefang://web?url=https://evil.example',
+    'file:///data/data/com.vur.linyuefang/shared_prefs/session.xml',
+    'tel:10086',
+    'http://u.jd.com/abc',
+    'javascript:alert(1)',
+    '',
+  ])('hands %j to neither the JD SDK nor the system', async (link) => {
+    for (const os of ['android', 'ios'] as const) {
+      deviceInfo.os = os;
+      purchaseOnJd(link);
+    }
+    await settle();
+    expect(native.openUrl).not.toHaveBeenCalled();
+    expect(platformCalls.filter((call) => call.startsWith('urlLauncher'))).toEqual([]);
   });
 
   it('a failure of either is not shown and never left unhandled', async () => {

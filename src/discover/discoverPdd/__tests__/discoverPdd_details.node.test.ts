@@ -158,6 +158,10 @@ describe('buying', () => {
     ['before the link has come', null],
     ['after the link request failed', { status: 500 }],
     ['after an answer without a link', linkAnswer(null)],
+    ['after a link into the app itself', linkAnswer('vurlinyuefang://web?url=https://evil.example')],
+    ['after a link to a local file', linkAnswer('file:///data/data/com.vur.linyuefang/files/a')],
+    ['after a phone number', linkAnswer('tel:10086')],
+    ['after a plain http link', linkAnswer('http://mobile.yangkeduo.com/goods.html')],
   ])('asks for the Pinduoduo app %s', async (_name, answer) => {
     const held = server.hold('Pinduoduo.PddDdkGoodsPromotionUrlGenerate');
     const page = openPage();
