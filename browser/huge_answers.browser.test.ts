@@ -4,11 +4,16 @@ import { type AppUnderTest, setUpBrowserTests } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
-/** The app opened again with one list of one answer at 20,000 elements, showing tab `tab`. */
+// 2,000 elements: a hundred screens and more of each list, light enough for the test run's other
+// browsers (`npm run bench` loads 20,000).
+const length = 2000;
+
+/** The app opened again with one list of one answer grown to `length` elements, showing tab `tab`. */
 async function withHugeList(action: string, path: (string | number)[], tab: number): Promise<AppUnderTest> {
   const app = await openApp({ localStorage: knownUser });
-  await growAnswer(app.context, action, path);
-  await app.restart();
+  await growAnswer(app.context, action, path, length);
+  // The same page again, now through the route (a new page may start in the background).
+  await app.page.reload();
   await app.waitForTestId('root-scene');
   await app.byTestId(`tab-${tab}`).click();
   return app;
@@ -24,8 +29,8 @@ async function drawn(app: AppUnderTest, tab: number, shown: string, selector: st
   return count;
 }
 
-// A list's window holds the screen and a draw distance around it: tens of rows, not 20,000.
-describe('an answer with 20,000 elements in a list draws only what is shown', () => {
+// A list's window holds the screen and a draw distance around it: tens of rows, not thousands.
+describe('an answer with thousands of elements in a list draws only what is shown', () => {
   it.each([
     ['the icon menu', ['slider'], '[data-testid="home-menu-entry"]', 200],
     ['the banner', ['app_index_top_adver_big'], '[data-testid^="home-banner-slide-"]', 3],
@@ -67,7 +72,7 @@ describe('an answer with 20,000 elements in a list draws only what is shown', ()
 
   it('discover: the icon menu', async () => {
     const app = await withHugeList('a=index_find', ['slider'], 1);
-    // The list keeps ten screens each way: hundreds of entries, not 20,000.
+    // The list keeps ten screens each way: hundreds of entries, not thousands.
     expect(
       await drawn(app, 1, '[data-testid="discover-menus"]', '[data-testid^="discover-menu-"]'),
     ).toBeLessThan(1000);
