@@ -71,13 +71,19 @@ export function productKeys(items: readonly ProductItemViewModel[]): string[] {
  */
 const noEntries: readonly never[] = [];
 
-type GridEntry<R> = { readonly row: R; readonly index: number } | ProductItemViewModel;
+/** A row among the list's entries (the others are the products). */
+class RowEntry<R> {
+  constructor(
+    readonly row: R,
+    readonly index: number,
+  ) {}
+}
 
-const isRow = <R,>(
-  entry: GridEntry<R>,
-  rowCount: number,
-  index: number,
-): entry is { row: R; index: number } => index < rowCount;
+type GridEntry<R> = RowEntry<R> | ProductItemViewModel;
+
+// Told apart by what they are, not by their place: the list may hand over an entry of one data
+// with a callback made for the one before it.
+const isRow = <R,>(entry: GridEntry<R> | undefined): entry is RowEntry<R> => entry instanceof RowEntry;
 
 export function ProductGrid<R = never>({
   items,
@@ -101,38 +107,33 @@ export function ProductGrid<R = never>({
   const rowCount = drawn ? (rows?.items.length ?? 0) : 0;
   const data = useMemo<readonly GridEntry<R>[]>(() => {
     if (!drawn) return noEntries;
-    return rows ? [...rows.items.map((row, index) => ({ row, index })), ...items] : items;
+    return rows ? [...rows.items.map((row, index) => new RowEntry(row, index)), ...items] : items;
   }, [drawn, rows, items]);
   const keyOf = useCallback(
     (entry: GridEntry<R>, index: number) => {
-      if (rows && isRow(entry, rowCount, index)) return `row:${rows.keyOf(entry.row, entry.index)}`;
+      if (isRow(entry)) return `row:${rows?.keyOf(entry.row, entry.index) ?? entry.index}`;
       return keys[index - rowCount] ?? `#${index}`;
     },
     [keys, rows, rowCount],
   );
   const renderEntry = useCallback(
-    ({ item, index }: { item: GridEntry<R>; index: number }) => {
-      if (rows && isRow(item, rowCount, index)) {
-        return <View style={styles.fullWidth}>{rows.render(item.row, item.index)}</View>;
+    ({ item }: { item: GridEntry<R> | undefined }) => {
+      if (item === undefined) return null;
+      if (isRow(item)) {
+        return <View style={styles.fullWidth}>{rows?.render(item.row, item.index) ?? null}</View>;
       }
-      return renderCard({ item: item as ProductItemViewModel });
+      return renderCard({ item });
     },
-    [rows, rowCount],
+    [rows],
   );
   const typeOf = useCallback(
-    (entry: GridEntry<R>, index: number) => {
-      if (rows && isRow(entry, rowCount, index)) return `row:${rows.typeOf?.(entry.row) ?? ''}`;
-      return 'card';
-    },
-    [rows, rowCount],
+    (entry: GridEntry<R> | undefined) => (isRow(entry) ? `row:${rows?.typeOf?.(entry.row) ?? ''}` : 'card'),
+    [rows],
   );
   // A row spans both columns.
-  const overrideLayout = useCallback(
-    (layout: { span?: number }, _entry: GridEntry<R>, index: number) => {
-      if (index < rowCount) layout.span = 2;
-    },
-    [rowCount],
-  );
+  const overrideLayout = useCallback((layout: { span?: number }, entry: GridEntry<R> | undefined) => {
+    if (isRow(entry)) layout.span = 2;
+  }, []);
   return (
     <FlashList
       ref={listRef as Ref<FlashListRef<GridEntry<R>>>}

@@ -4,13 +4,11 @@ import {
   memo,
   type RefObject,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   type NativeScrollEvent,
@@ -67,6 +65,21 @@ function useLaterPagesHeldUntil(firstContentShown: boolean): void {
   }, [firstContentShown]);
 }
 
+/**
+ * A store's value for the page, drawn in a task of its own after each change rather than at once
+ * (as `useSyncExternalStore` does, before any other work queued behind the change): what follows
+ * an answer in the state (the products request after the feed) goes out before the feed's long
+ * first render.
+ */
+function useStoreInTask<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
+  const [value, setValue] = useState(getSnapshot);
+  useLayoutEffect(() => {
+    setValue(getSnapshot);
+    return subscribe(() => setValue(getSnapshot));
+  }, [subscribe, getSnapshot]);
+  return value;
+}
+
 /** The home tab's page over a given state (tests hand in their own). */
 export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
   // The loads start in the commit that mounts the page, not after its first paint.
@@ -74,14 +87,8 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
   useEffect(() => {
     void HomeRowView.preload();
   }, []);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const products = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
-  // The feed's sections and the cards are drawn in a render that yields to the event loop: the
-  // work that follows an answer (the products request after the feed) is not kept waiting behind
-  // it, and the long first render of the sections is split into short pieces.
-  const shownSnapshot = useDeferredValue(snapshot);
-  const shownProducts = useDeferredValue(products);
-  useLaterPagesHeldUntil(shownSnapshot.viewModel !== null && shownProducts.items.length > 0);
+  const snapshot = useStoreInTask(controller.subscribe, controller.getSnapshot);
+  const products = useStoreInTask(controller.products.subscribe, controller.products.getSnapshot);
   const shown = useTabShown();
   // Light status-bar content over the green header. Set as the bar's default rather than by a
   // mounted bar: a page with a bar of its own falls back to it when it closes.
@@ -108,8 +115,8 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
       <HomeHeader />
       <HomeBody
         controller={controller}
-        snapshot={shownSnapshot}
-        products={shownProducts}
+        snapshot={snapshot}
+        products={products}
         listRef={listRef}
         inlineBar={inlineBar}
         pinnedBar={pinnedBar}
@@ -165,11 +172,17 @@ const HomeBody = memo(function HomeBody({
   const onBarScroll = useCallback((offset: number) => controller.onClassBarScroll(offset), [controller]);
 
   const feedShown = viewModel !== null;
+  // The first cards are drawn in the render after the feed's first one: two shorter tasks, not one.
+  const [feedDrawn, setFeedDrawn] = useState(false);
+  useEffect(() => {
+    if (feedShown) setFeedDrawn(true);
+  }, [feedShown]);
+  useLaterPagesHeldUntil(feedShown && feedDrawn && products.items.length > 0);
   return (
     <View style={styles.body}>
       <HomeBgTop controller={controller} />
       <ProductGrid
-        items={feedShown ? products.items : noProducts}
+        items={feedShown && feedDrawn ? products.items : noProducts}
         rows={gridRows}
         header={feedShown ? null : <HomeLoadingView />}
         footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
