@@ -5,6 +5,7 @@
  */
 import { createStore, type ExternalStore } from '@/store/external_store';
 import { reportFailure } from '@/utility/failure_report';
+import { type PageScrollMetrics, remainingExtent } from '@/utility/page_scroll';
 import { type LoadOutcome, type PageAnswer, PagedList, type PageQuery } from '@/utility/paged_list';
 
 /** One entry of the category bar. */
@@ -59,23 +60,11 @@ export interface GoodsListState<K, S> {
   readonly refreshing: boolean;
 }
 
-/** A scroll position along the scrolling axis, in logical pixels. */
-export interface ScrollMetrics {
-  readonly offset: number;
-  readonly contentLength: number;
-  readonly viewportLength: number;
-}
-
 /** How close to its end a list must be scrolled for the next page to load. */
 export const loadMoreDistance = 300;
 
 /** How long the pull-to-refresh spinner shows, whatever the request does. */
 export const refreshSpinnerMs = 1000;
-
-/** What is left to scroll: the maximum extent minus the offset, never below 0. */
-export function remainingExtent({ offset, contentLength, viewportLength }: ScrollMetrics): number {
-  return Math.max(contentLength - viewportLength - offset, 0);
-}
 
 export class GoodsListController<T, C, K, S> {
   readonly list: PagedList<T, C>;
@@ -157,11 +146,11 @@ export class GoodsListController<T, C, K, S> {
     void this.refresh();
   }
 
-  onGoodsScroll(metrics: ScrollMetrics): void {
+  onGoodsScroll(metrics: PageScrollMetrics): void {
     this._loadMoreNear(metrics);
   }
 
-  onCategoryBarScroll(metrics: ScrollMetrics): void {
+  onCategoryBarScroll(metrics: PageScrollMetrics): void {
     if (this.rules.categoryBarPages) this._loadMoreNear(metrics);
   }
 
@@ -173,7 +162,7 @@ export class GoodsListController<T, C, K, S> {
     this._timers.clear();
   }
 
-  private _loadMoreNear(metrics: ScrollMetrics): void {
+  private _loadMoreNear(metrics: PageScrollMetrics): void {
     if (this._disposed || remainingExtent(metrics) > loadMoreDistance) return;
     if (this.list.snapshot.loading) return;
     this._report(this.list.loadMore());

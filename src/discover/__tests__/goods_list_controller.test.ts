@@ -2,13 +2,13 @@ import { deferred } from '@/testing/deferred';
 import { manualAnswers } from '@/testing/manual_answers';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
+import { remainingExtent } from '@/utility/page_scroll';
 import type { PageAnswer } from '@/utility/paged_list';
 import {
   type GoodsCategory,
   GoodsListController,
   type GoodsListRules,
   type GoodsPageRequest,
-  remainingExtent,
 } from '../goods_list_controller';
 
 type Request = GoodsPageRequest<number, number, number>;
