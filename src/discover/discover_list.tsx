@@ -26,7 +26,7 @@ const openers = {
 export function DisCoverList() {
   const taobao = useProvider(detailsTaobaoData);
   const controller = useOwnedController(() => new GoodsListController(taobaoListRules(taobao)));
-  const keyword = useKeywordOfPageBuild(taobao, useStore(controller.state).categories);
+  const keyword = useKeywordOfPageBuild(taobao, useStore(controller).categories);
   return (
     <GoodsListScaffold
       controller={controller}

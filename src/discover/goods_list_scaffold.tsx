@@ -4,7 +4,7 @@
  * paging on scroll. The catalogue's controller holds the logic; this view draws its snapshots.
  */
 import { Image } from 'expo-image';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -49,8 +49,8 @@ export function GoodsListScaffold<T, C, K, S>({
   rowOf,
   onRowPress,
 }: GoodsListScaffoldProps<T, C, K, S>) {
-  const state = useStore(controller.state);
-  const list = useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
+  const state = useStore(controller);
+  const list = useStore(controller.list);
   const insets = useSafeAreaInsets();
 
   const onGoodsScroll = useCallback(

@@ -71,6 +71,19 @@ describe('first load', () => {
     expect(controller.merchants.snapshot).toMatchObject({ cursor: 2, loading: false });
   });
 
+  it('drops the answers that come after the tab has gone, and asks for nothing more', async () => {
+    const fake = fakeDiscoverServices();
+    const held = deferred<{ result?: unknown }>();
+    fake.answer(frame, held);
+    const controller = new DiscoverController(fake.services);
+    controller.start();
+    controller.dispose();
+    held.resolve({ result: frameJson });
+    await settle();
+    expect(controller.snapshot.discoverViewModel).toBeNull();
+    expect(fake.paths()).toEqual([frame]);
+  });
+
   it('starts only once', async () => {
     const { fake, controller } = await loadedTab();
     controller.start();
