@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -15,6 +15,8 @@ import { showAlertDialog } from '@/commponents/dialog_host';
 import { WebBrowserScreen } from '@/communal/web_browser_page';
 import { HomeScene } from '@/home/home_scene';
 import { LifeScene } from '@/life/life_scene';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { reportingFailure } from '@/utility/failure_report';
 import { type TabCodeLoader, useDeferredTabs } from './deferred_tabs';
 import { laterPage } from './lazy_page';
@@ -105,15 +107,13 @@ function useRootSceneState(): {
   controller: RootSceneController;
   snapshot: RootSceneSnapshot;
 } {
-  const [controller] = useState(() => {
+  const controller = useOwnedController(() => {
     const created = new RootSceneController(defaultRootSceneServices(showNotificationDialog));
     // Now, before the tabs exist: their listeners must be called before the frame's.
     created.listen();
     return created;
   });
-  useEffect(() => controller.start(), [controller]);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  return { controller, snapshot };
+  return { controller, snapshot: useStore(controller) };
 }
 
 function Badge({ count }: { count: number }) {
