@@ -21,12 +21,8 @@ import { reportingFailure } from '@/utility/failure_report';
 import { type TabCodeLoader, useDeferredTabs } from './deferred_tabs';
 import { laterPage } from './lazy_page';
 import { RootSceneContext, type RootSceneHandle } from './root_scene_context';
-import {
-  chatTab,
-  defaultRootSceneServices,
-  RootSceneController,
-  type RootSceneSnapshot,
-} from './root_scene_state';
+import { defaultRootSceneServices } from './root_scene_services';
+import { chatTab, RootSceneController, type RootSceneSnapshot } from './root_scene_state';
 import { TabView, TabViewStack } from './tab_views';
 import { TabShownContext } from './tab_visibility';
 import { ZVRColor } from './zvr_color';

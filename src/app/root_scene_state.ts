@@ -1,8 +1,5 @@
 import type { CartSceneState } from '@/cart/cart_scene';
-import { AppNavigator } from '@/communal/app_navigator';
-import { AppSession } from '@/communal/app_session';
-import { AppEvents, type EventBus, eventBus } from '@/communal/event_bus';
-import { getPushClient } from '@/platform/push_bridge';
+import { AppEvents, type EventBus } from '@/communal/event_bus';
 import { StoreController } from '@/store/store_controller';
 import type { OwnedController } from '@/store/use_owned_controller';
 import type { UserCenterSceneState } from '@/user/uesr_center_scene';
@@ -33,19 +30,6 @@ export interface RootSceneServices {
   /** Shows the dialog that offers to open the notification settings. */
   offerNotificationSettings(openSettings: () => void): void;
   openNotificationSettings(): void;
-}
-
-export function defaultRootSceneServices(
-  offer: RootSceneServices['offerNotificationSettings'],
-): RootSceneServices {
-  return {
-    isLogin: () => AppSession.isLogin,
-    pushAccountLogin: () => AppNavigator.pushAccountLogin(),
-    bus: eventBus,
-    notificationsEnabled: () => getPushClient().isNotificationEnabled(),
-    offerNotificationSettings: offer,
-    openNotificationSettings: () => getPushClient().openSettingsForNotification(),
-  };
 }
 
 /** The unread total of a "ChangeMessageCount" event, or null when the argument is no count. */
