@@ -5,6 +5,7 @@
  */
 import { StoreController } from '@/store/store_controller';
 import type { OwnedController } from '@/store/use_owned_controller';
+import { Delays } from '@/utility/delays';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { type PageScrollMetrics, remainingExtent } from '@/utility/page_scroll';
 import {
@@ -82,7 +83,7 @@ export class GoodsListController<T, C, K, S>
   private _disposed = false;
   /** Only the newest refresh's timer hides the spinner. */
   private readonly _spinners = new LatestRequest();
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _delays = new Delays();
 
   constructor(readonly rules: GoodsListRules<T, C, K, S>) {
     super({
@@ -127,7 +128,7 @@ export class GoodsListController<T, C, K, S>
     this._report(this.list.refresh());
     this.patch({ refreshing: true });
     await this._spinners.run(
-      () => this._delay(refreshSpinnerMs),
+      () => this._delays.wait(refreshSpinnerMs),
       () => this.patch({ refreshing: false }),
     );
   }
@@ -161,19 +162,7 @@ export class GoodsListController<T, C, K, S>
     this._disposed = true;
     this.list.reset();
     this._spinners.cancel();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-  }
-
-  /** Resolves after `ms`; never, when the page closes first. */
-  private _delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this._timers.delete(timer);
-        resolve();
-      }, ms);
-      this._timers.add(timer);
-    });
+    this._delays.clear();
   }
 
   private _loadMoreNear(metrics: PageScrollMetrics): void {

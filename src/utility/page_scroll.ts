@@ -26,20 +26,22 @@ export function remainingExtent({ offset, contentLength, viewportLength }: PageS
 
 /** The metrics of a vertical list's scroll event. */
 export function pageScrollMetrics(event: NativeSyntheticEvent<NativeScrollEvent>): PageScrollMetrics {
-  const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-  return {
-    offset: contentOffset.y,
-    viewportLength: layoutMeasurement.height,
-    contentLength: contentSize.height,
-  };
+  return metricsAlong(event.nativeEvent, 'y');
 }
 
 /** The metrics of a horizontal list's scroll event. */
 export function horizontalScrollMetrics(event: NativeSyntheticEvent<NativeScrollEvent>): PageScrollMetrics {
-  const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+  return metricsAlong(event.nativeEvent, 'x');
+}
+
+function metricsAlong(
+  { contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent,
+  axis: 'x' | 'y',
+): PageScrollMetrics {
+  const extent = axis === 'y' ? 'height' : 'width';
   return {
-    offset: contentOffset.x,
-    viewportLength: layoutMeasurement.width,
-    contentLength: contentSize.width,
+    offset: contentOffset[axis],
+    viewportLength: layoutMeasurement[extent],
+    contentLength: contentSize[extent],
   };
 }
