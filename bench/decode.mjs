@@ -1,4 +1,5 @@
-// Decoding a page of recommended goods into records, against JSON.parse of the same text.
+// Decoding a page of recommended goods into records, against JSON.parse of the same text, in
+// Node and in headless Chromium (the web preview's engine).
 //
 // The answer holds 1000 products as the stand-in server writes them. Both sides parse the text;
 // the decoding side then builds a ProductItemViewModel per product with the app's strict
@@ -16,11 +17,12 @@ const productCount = 1000;
 const rounds = 15;
 
 /** The record modules as CommonJS in a folder of their own (plain Node runs no TypeScript). */
-function loadRecords() {
+function compileRecords() {
   const folder = join(repoRoot, 'artifacts', 'bench', 'records');
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, 'package.json'), '{ "type": "commonjs" }\n');
   // The record module and every model module it imports, followed through './name' imports.
+  const sources = {};
   const pending = ['product_item_view_model'];
   const compiled = new Set();
   while (pending.length > 0) {
@@ -33,7 +35,13 @@ function loadRecords() {
       compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
     });
     writeFileSync(join(folder, `${name}.js`), outputText);
+    sources[name] = outputText;
   }
+  return { folder, sources };
+}
+
+function loadRecords() {
+  const { folder } = compileRecords();
   const require = createRequire(join(folder, 'index.js'));
   return {
     ...require('./json_reading.js'),
@@ -51,6 +59,40 @@ function answerText() {
   return JSON.stringify({ errorCode: 0, errorMsg: '', result: { list: list.slice(0, productCount) } });
 }
 
+/** The same decoding as a page script: the compiled modules behind a small `require`. */
+function pageScript(sources, text) {
+  const modules = Object.entries(sources)
+    .map(([name, source]) => `${JSON.stringify(`./${name}`)}: (module, exports, require) => {\n${source}\n}`)
+    .join(',\n');
+  return `(() => {
+    const factories = {${modules}};
+    const cache = {};
+    const require = (name) => {
+      const key = name.replace(/\\.js$/, '');
+      if (!cache[key]) {
+        const module = { exports: {} };
+        cache[key] = module;
+        factories[key](module, module.exports, require);
+      }
+      return cache[key].exports;
+    };
+    const { readObjectList, requireJsonObject } = require('./json_reading');
+    const { ProductItemViewModel } = require('./product_item_view_model');
+    const text = ${JSON.stringify(text)};
+    window.__decode = () => {
+      const answer = requireJsonObject(JSON.parse(text), 'answer');
+      const result = requireJsonObject(answer.result, 'result');
+      return readObjectList(result, 'list', 'plat_recommend', (item) => ProductItemViewModel.fromJson(item));
+    };
+    window.__parse = () => JSON.parse(text);
+    // The same timing as in Node.
+    const rounds = ${rounds};
+    const median = ${median.toString()};
+    ${timeOf.toString()}
+    window.__timeOf = timeOf;
+  })();`;
+}
+
 function timeOf(work, repeat) {
   const times = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -59,6 +101,37 @@ function timeOf(work, repeat) {
     times.push((performance.now() - started) / repeat);
   }
   return median(times);
+}
+
+/**
+ * In headless Chromium: { parseMs, decodeMs, bytes, productCount }, measured inside the page the
+ * same way (warm-up, then the median of 15 rounds, here of 20: the page's clock is coarser).
+ */
+export async function benchDecodeInBrowser(browser) {
+  const { sources } = compileRecords();
+  const text = answerText();
+  const page = await browser.newPage();
+  try {
+    await page.addScriptTag({ content: pageScript(sources, text) });
+    const figures = await page.evaluate(
+      ({ repeat, productCount }) => {
+        for (let i = 0; i < 30; i += 1) {
+          window.__parse();
+          window.__decode();
+        }
+        const decoded = window.__decode().length;
+        if (decoded !== productCount) throw new Error(`decoded ${decoded} products`);
+        return {
+          parseMs: window.__timeOf(window.__parse, repeat),
+          decodeMs: window.__timeOf(window.__decode, repeat),
+        };
+      },
+      { repeat: 20, productCount },
+    );
+    return { ...figures, bytes: text.length, productCount };
+  } finally {
+    await page.close();
+  }
 }
 
 /** { parseMs, decodeMs, bytes }: the median time of one JSON.parse and of one parse-and-decode. */

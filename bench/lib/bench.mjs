@@ -14,7 +14,9 @@ const session = JSON.stringify({ ticket: 'bench-ticket', user: { uid: '1001', ni
 
 /**
  * The builds, in the order of the printed columns: the app (tab frame, guide skipped, signed in),
- * a blank Expo app, and the blank app inside the same navigation shell as the app on a phone.
+ * a blank Expo app, and the blank app inside the same navigation shell and page stack as the app
+ * (on the web the app's own stack, on a phone the native stack). A blank app's first content is
+ * its first frame.
  */
 function buildList(appPort) {
   return [
@@ -28,6 +30,13 @@ function buildList(appPort) {
       },
       port: appPort,
       awaited: { selector: '[data-testid="root-scene"]' },
+      // What the user waits for: the home tab's first product card; or, when the list's window
+      // does not reach the cards yet (the feed's blocks fill it), the grid's first page drawn:
+      // the load-more line no longer says it is loading.
+      content: {
+        selector: '[data-testid="product-card"]',
+        drawn: { within: '[data-testid="tab-view-0"] [data-testid="load-more-line"]', text: '上拉加载更多' },
+      },
       localStorage: { ___FIRST_OPEN_APP: '0', ___userTicketKey___: session },
     },
     {
@@ -80,6 +89,11 @@ export function printTable(rows) {
  * one still runs. `close()` stops everything.
  */
 export async function openBench({ runs, appPort }) {
+  // SECTIONS=home,huge runs only the sections whose titles start with these words.
+  const only = (process.env.SECTIONS ?? '')
+    .split(',')
+    .map((word) => word.trim().toLowerCase())
+    .filter(Boolean);
   const builds = buildList(appPort);
   for (const build of builds) {
     console.log(`Building ${build.label} ...`);
@@ -113,6 +127,7 @@ export async function openBench({ runs, appPort }) {
     byName: Object.fromEntries(builds.map((build) => [build.name, build])),
     browser,
     async section(title, run) {
+      if (only.length && !only.some((word) => title.toLowerCase().startsWith(word))) return;
       console.log('');
       console.log(`== ${title}`);
       try {

@@ -1,5 +1,6 @@
-// One cold load of a build in headless Chromium: the first frame, the main thread's work and
-// long tasks before it, the scripts it needed, and the JS heap.
+// One load of a build in headless Chromium: the first frame, the main thread's work and long
+// tasks before it, the first content (what the user waits for: the home tab's first product
+// card), the scripts loaded up to each, and the JS heap.
 
 /** Chromium switches the probes need: a callable gc() and exact heap figures. */
 export const probeBrowserArgs = ['--js-flags=--expose-gc', '--enable-precise-memory-info'];
@@ -11,9 +12,10 @@ const firstFrameMark = 'bench:first-frame';
 /**
  * Runs in the page before its own scripts. Records long tasks as they come and, in the frame
  * in which the awaited element is first laid out with a size, the time, the scripts loaded so
- * far and the heap after a full collection.
+ * far and the heap after a full collection; then, in the frame in which the first content's
+ * element is laid out, its time and the scripts loaded by then.
  */
-function probeScript({ selector, text }) {
+function probeScript({ selector, text }, content) {
   return `(() => {
     const state = (window.__bench = { longTasks: [] });
     try {
@@ -28,7 +30,7 @@ function probeScript({ selector, text }) {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     };
-    const find = () => {
+    const find = (selector, text) => {
       if (selector) return document.querySelector(selector);
       const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -36,17 +38,35 @@ function probeScript({ selector, text }) {
       }
       return null;
     };
+    const content = ${JSON.stringify(content ?? { selector, text })};
+    const scriptsNow = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+    // The first content, or where it is drawn although the list's window does not reach it yet.
+    const contentShown = () => {
+      if (shown(find(content.selector, content.text))) return true;
+      const drawn = content.drawn && document.querySelector(content.drawn.within);
+      return Boolean(drawn && drawn.textContent.includes(content.drawn.text));
+    };
+    const tickContent = () => {
+      if (!contentShown()) {
+        requestAnimationFrame(tickContent);
+        return;
+      }
+      state.firstContentAt = performance.now();
+      state.contentScripts = scriptsNow();
+    };
     const tick = () => {
-      if (!shown(find())) {
+      if (!shown(find(selector, text))) {
         requestAnimationFrame(tick);
         return;
       }
       state.firstFrameAt = performance.now();
       performance.mark(${JSON.stringify(firstFrameMark)});
-      state.scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname);
+      state.scripts = scriptsNow();
+      tickContent();
       if (typeof gc === 'function') gc();
       state.heapAtFirstFrame = performance.memory ? performance.memory.usedJSHeapSize : null;
     };
@@ -100,19 +120,26 @@ export function mainThreadBeforeFirstFrame(traceBuffer) {
   return { mainThreadMs: busyUs / 1000, mainThreadCpuMs: cpuUs / 1000, longTasksMs };
 }
 
+/** Slows the page's CPU `rate` times (1: as it is), as DevTools does. */
+export async function throttleCpu(page, rate) {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /**
  * Where a build is loaded. Cold: every load in a new browser context (empty cache and storage).
  * Warm: every load a new page of one context kept for the build, whose cache holds the scripts
- * (and Chromium's compiled code for them) from the loads before.
+ * (and Chromium's compiled code for them) from the loads before. `cpuRate` slows the CPU.
  */
-export function loadSlot(browser, target, { warm }) {
+export function loadSlot(browser, target, { warm, cpuRate = 1 }) {
   let shared = null;
   const contextOptions = { viewport: phoneViewport, locale: 'zh-CN' };
   const newContext = async () => {
     const context = await browser.newContext(contextOptions);
     if (target.localStorage)
       await context.addInitScript({ content: localStorageScript(target.localStorage) });
-    await context.addInitScript({ content: probeScript(target.awaited) });
+    await context.addInitScript({ content: probeScript(target.awaited, target.content) });
     return context;
   };
   return {
@@ -122,6 +149,7 @@ export function loadSlot(browser, target, { warm }) {
       const context = warm ? shared : await newContext();
       const page = await context.newPage();
       try {
+        await throttleCpu(page, cpuRate);
         return await measurePage(browser, page, target.url, afterFirstFrame);
       } finally {
         await page.close();
@@ -142,10 +170,11 @@ async function measurePage(browser, page, url, afterFirstFrame) {
   let trace;
   try {
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench?.heapAtFirstFrame !== undefined, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      () => window.__bench?.heapAtFirstFrame !== undefined && window.__bench?.firstContentAt !== undefined,
+      null,
+      { timeout: 60_000, polling: 50 },
+    );
   } finally {
     trace = await browser.stopTracing();
   }
@@ -154,13 +183,20 @@ async function measurePage(browser, page, url, afterFirstFrame) {
   const longTasksMs =
     traced?.longTasksMs ??
     probe.longTasks.filter((task) => task.start < probe.firstFrameAt).map((task) => task.duration);
+  // Tasks over 50 ms from the first frame to the first content.
+  const contentLongTasksMs = probe.longTasks
+    .filter((task) => task.start >= probe.firstFrameAt && task.start < probe.firstContentAt)
+    .map((task) => task.duration);
   const more = afterFirstFrame ? await afterFirstFrame(page) : {};
   if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
   return {
     firstFrameMs: probe.firstFrameAt,
+    firstContentMs: probe.firstContentAt,
+    contentScripts: probe.contentScripts,
     mainThreadMs: traced?.mainThreadMs ?? null,
     mainThreadCpuMs: traced?.mainThreadCpuMs ?? null,
     longTasksMs,
+    contentLongTasksMs,
     heapAtFirstFrame: probe.heapAtFirstFrame,
     scripts: probe.scripts,
     ...more,

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The app's own page stack: on the web its stack of its own, on a phone the native stack.
+import { createAppStackNavigator } from '../../src/app/app_stack';
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStackNavigator();
 
 function BlankPage() {
   return (

@@ -1,10 +1,12 @@
-// Every page that is not in the first frame (and the home grid with its sections, which have
-// nothing to show in it), by its file. Pages are registered with `laterPage('<file>', '<export>')`
-// (app/lazy_page), never imported statically, so on the web they are one chunk of their own,
-// loaded after the first frame (and preloaded in idle time); each file's module is evaluated
-// only when its page is first needed. One chunk, not one per page: Expo's web export puts code
-// that two lazily loaded chunks share into a chunk that loads at start, and these pages share
-// much (the web container, image and list views, the app bars). A new page adds its line here.
+// Every page that is not in the first frame, by its file (the home grid and its sections, which
+// the first frame has nothing to show in either, are the first content: app/first_content).
+// Pages are registered with `laterPage('<file>', '<export>')` (app/lazy_page), never imported
+// statically, so on the web they are one chunk of their own, loaded after the first frame (and
+// preloaded in idle time once the home tab's first content is shown); each file's module is
+// evaluated only when its page is first needed. One chunk, not one per page: Expo's web export
+// puts code that two lazily loaded chunks share into a chunk that loads at start, and these pages
+// share much (the web container, image and list views, the app bars). A new page adds its line
+// here.
 
 export const laterPages = {
   '@/account/login_scene': () => require('@/account/login_scene') as typeof import('@/account/login_scene'),
@@ -13,8 +15,6 @@ export const laterPages = {
   '@/account/reset_password_scene': () =>
     require('@/account/reset_password_scene') as typeof import('@/account/reset_password_scene'),
   '@/cart/cart_scene': () => require('@/cart/cart_scene') as typeof import('@/cart/cart_scene'),
-  '@/commponents/product_grid': () =>
-    require('@/commponents/product_grid') as typeof import('@/commponents/product_grid'),
   '@/communal/crop_image_scene': () =>
     require('@/communal/crop_image_scene') as typeof import('@/communal/crop_image_scene'),
   '@/communal/scanner_scene': () =>
@@ -39,7 +39,6 @@ export const laterPages = {
     require('@/discover/discoverPdd/discoverPdd_list') as typeof import('@/discover/discoverPdd/discoverPdd_list'),
   '@/home/red_packet_dialogs': () =>
     require('@/home/red_packet_dialogs') as typeof import('@/home/red_packet_dialogs'),
-  '@/home/home_sections': () => require('@/home/home_sections') as typeof import('@/home/home_sections'),
   '@/message/integral_scene': () =>
     require('@/message/integral_scene') as typeof import('@/message/integral_scene'),
   '@/user/uesr_center_scene': () =>

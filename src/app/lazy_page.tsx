@@ -1,7 +1,9 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportFailure } from '@/utility/failure_report';
+import type { FirstContentFile, firstContent } from './first_content';
 import type { LaterPageFile, laterPages } from './later_pages';
+import { laterPagesFree } from './later_pages_gate';
 import { ZVRColor } from './zvr_color';
 
 /** A page component (a function of its props). */
@@ -24,6 +26,8 @@ interface LazyPage<P> {
 
 const registered: LazyPage<never>[] = [];
 
+const noWait = (): Promise<void> => Promise.resolve();
+
 /** Every lazy page defined so far, in the order of definition. */
 export function lazyPages(): readonly LazyPage<never>[] {
   return registered;
@@ -38,6 +42,8 @@ export function lazyPages(): readonly LazyPage<never>[] {
 export function lazyPage<K extends string, M extends PageModule<K>>(
   load: () => Promise<M>,
   exportName: K,
+  /** What a preload waits for before it asks for the code (a page shown loads at once). */
+  preloadAfter: () => Promise<void> = noWait,
 ): LazyPage<PropsOf<M[K]>> {
   const loadComponent = () =>
     load().then((module) => {
@@ -48,7 +54,7 @@ export function lazyPage<K extends string, M extends PageModule<K>>(
       }
       return found as ComponentType<PropsOf<M[K]> & object>;
     });
-  const page = createLazyPage(loadComponent, exportName);
+  const page = createLazyPage(loadComponent, exportName, preloadAfter);
   registered.push(page as LazyPage<never>);
   return page as LazyPage<PropsOf<M[K]>>;
 }
@@ -61,6 +67,7 @@ interface PageCode<P> {
 }
 
 type LaterModule<F extends LaterPageFile> = ReturnType<(typeof laterPages)[F]>;
+type FirstContentModule<F extends FirstContentFile> = ReturnType<(typeof firstContent)[F]>;
 
 /** The names under which a module exports a component. */
 type ComponentExports<M> = { [name in keyof M]: M[name] extends PageComponent ? name : never }[keyof M] &
@@ -69,7 +76,8 @@ type ComponentExports<M> = { [name in keyof M]: M[name] extends PageComponent ? 
 /**
  * A page listed in app/later_pages: `laterPage('@/user/user_team', 'Userteam')` is the page
  * `Userteam` of that file, in the chunk of the pages after the first frame; the file's module is
- * evaluated when the page is first needed.
+ * evaluated when the page is first needed. Its preload waits while the home tab's first content
+ * holds the later pages back (app/later_pages_gate).
  */
 export function laterPage<F extends LaterPageFile, K extends ComponentExports<LaterModule<F>>>(
   file: F,
@@ -77,7 +85,20 @@ export function laterPage<F extends LaterPageFile, K extends ComponentExports<La
 ): LazyPage<PropsOf<LaterModule<F>[K]>> {
   const load = () =>
     import('./later_pages').then((later) => later.laterPages[file]() as unknown as PageModule<K>);
-  return lazyPage(load, exportName) as LazyPage<PropsOf<LaterModule<F>[K]>>;
+  return lazyPage(load, exportName, laterPagesFree) as LazyPage<PropsOf<LaterModule<F>[K]>>;
+}
+
+/**
+ * A view of the home tab's first content, listed in app/first_content: its chunk is asked for as
+ * soon as the view is first built, ahead of the later pages.
+ */
+export function firstContentPage<
+  F extends FirstContentFile,
+  K extends ComponentExports<FirstContentModule<F>>,
+>(file: F, exportName: K): LazyPage<PropsOf<FirstContentModule<F>[K]>> {
+  const load = () =>
+    import('./first_content').then((first) => first.firstContent[file]() as unknown as PageModule<K>);
+  return lazyPage(load, exportName) as LazyPage<PropsOf<FirstContentModule<F>[K]>>;
 }
 
 /**
@@ -88,7 +109,11 @@ export function loadLaterModule<F extends LaterPageFile>(file: F): Promise<Later
   return import('./later_pages').then((later) => later.laterPages[file]() as LaterModule<F>);
 }
 
-function createLazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
+function createLazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+  preloadAfter: () => Promise<void>,
+): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   const code: PageCode<P> = {
     name,
@@ -113,7 +138,7 @@ function createLazyPage<P extends object>(load: () => Promise<ComponentType<P>>,
   const Page = (props: P): ReactElement => <LazyPageBody code={code} pageProps={props} />;
   Page.displayName = `Lazy(${name})`;
   Page.preload = (): Promise<void> =>
-    code.load().then(
+    (code.component ? Promise.resolve() : preloadAfter().then(() => code.load())).then(
       () => undefined,
       (error: unknown) => reportFailure(`preloading ${name}`, error, 'console'),
     );

@@ -20,13 +20,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
-import { ProductGrid } from '@/commponents/product_grid';
+import { type GridRows, ProductGrid } from '@/commponents/product_grid';
+import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
 import type { MessageLinkItem } from '@/models/message_link_item';
 import { runDetached } from '@/utility/failure_report';
 import { pageScrollMetrics } from '@/utility/page_scroll';
 import { MessageItem } from './cart_message_item';
 import { CartSceneController } from './cart_scene_state';
-import { type CartActions, CartControlFooter, CartSection } from './cart_section';
+import { type CartActions, CartControlFooter, type CartRow, CartRowView, cartRows } from './cart_section';
 import { defaultCartServices } from './cart_services';
 
 /** What the tab frame can ask of the chat tab. */
@@ -46,29 +47,23 @@ function CartHeader() {
   );
 }
 
-function MessageRows({
-  messages,
-  onOpen,
-}: {
-  messages: readonly MessageLinkItem[];
-  onOpen: (link: string | null) => void;
-}) {
-  return (
-    <View testID="message-list">
-      {messages.map((message, index) => (
-        <MessageItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced whole by every load
-          key={index}
-          iconPath={message.img}
-          title={message.title}
-          messageContent={message.content}
-          messageCount={message.unreadCount}
-          date={message.time}
-          onTap={() => onOpen(message.link)}
-        />
-      ))}
-    </View>
-  );
+/** The page's rows above the goods: the messages, the cart block, the goods' heading. */
+type PageRow =
+  | { readonly kind: 'message'; readonly message: MessageLinkItem; readonly key: string }
+  | CartRow
+  | { readonly kind: 'heading'; readonly key: string };
+
+function pageRows(
+  messages: readonly MessageLinkItem[],
+  merchants: readonly CartMerchantItem[],
+  unsavedLines: ReadonlySet<CartProductItem>,
+): PageRow[] {
+  return [
+    // Rows are replaced whole by every load: their place keys them.
+    ...messages.map((message, index) => ({ kind: 'message' as const, message, key: `message#${index}` })),
+    ...cartRows(merchants, unsavedLines),
+    { kind: 'heading', key: 'heading' },
+  ];
 }
 
 const decoration = require('../../images/home_decoration_icon.png');
@@ -111,7 +106,32 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
   const onDelete = useCallback(() => runDetached('报错', () => controller.deleteSelected()), [controller]);
   const onSubmit = useCallback(() => runDetached('报错', () => controller.submitOrder()), [controller]);
 
-  const { merchants } = snapshot;
+  const { merchants, messages, unsavedLines } = snapshot;
+  const rows = useMemo<GridRows<PageRow>>(
+    () => ({
+      items: pageRows(messages, merchants, unsavedLines),
+      keyOf: (row) => row.key,
+      typeOf: (row) => row.kind,
+      render: (row) => {
+        if (row.kind === 'message') {
+          const { message } = row;
+          return (
+            <MessageItem
+              iconPath={message.img}
+              title={message.title}
+              messageContent={message.content}
+              messageCount={message.unreadCount}
+              date={message.time}
+              onTap={() => openMessage(message.link)}
+            />
+          );
+        }
+        if (row.kind === 'heading') return <ProductsHeading />;
+        return <CartRowView row={row} actions={actions} />;
+      },
+    }),
+    [messages, merchants, unsavedLines, actions, openMessage],
+  );
   return (
     <View style={styles.page} testID="cart-scene">
       <CartHeader />
@@ -124,19 +144,7 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
           <View style={styles.body}>
             <ProductGrid
               items={goods.items}
-              header={
-                <View>
-                  <MessageRows messages={snapshot.messages} onOpen={openMessage} />
-                  {merchants.length > 0 ? (
-                    <CartSection
-                      merchants={merchants}
-                      unsavedLines={snapshot.unsavedLines}
-                      actions={actions}
-                    />
-                  ) : null}
-                  <ProductsHeading />
-                </View>
-              }
+              rows={rows}
               footer={<LoadMoreLine loading={goods.loading} />}
               onScroll={onScroll}
               refreshing={snapshot.refreshing}

@@ -21,7 +21,7 @@ function ChevronRight() {
   return <View style={styles.chevron} />;
 }
 
-function CartLine({
+export function CartLine({
   merchant,
   line,
   unsaved,
@@ -61,67 +61,82 @@ function CartLine({
   );
 }
 
-function MerchantBlock({
-  merchant,
-  unsavedLines,
-  actions,
-}: {
-  merchant: CartMerchantItem;
-  unsavedLines: ReadonlySet<CartProductItem>;
-  actions: CartActions;
-}) {
+export function MerchantHeader({ merchant, actions }: { merchant: CartMerchantItem; actions: CartActions }) {
   return (
-    <View style={styles.merchant} testID={`cart-merchant-${merchant.storeId ?? ''}`}>
-      <View style={styles.merchantHeader}>
-        <ZVRCheckbox
-          value={merchant.isSelected}
-          onChanged={(value) => actions.tapMerchant(merchant, value)}
-        />
-        <View style={styles.merchantTitle}>
-          <Image source={require('../../images/icon_store.png')} style={styles.storeIcon} />
-          <Text style={styles.merchantName} numberOfLines={1} ellipsizeMode="tail">
-            {plainText(merchant.name)}
-          </Text>
-          <ChevronRight />
-          <View style={styles.fill} />
-          {merchant.hasCoupon === true ? <Text style={styles.coupon}>可领优惠券</Text> : null}
-        </View>
+    <View style={styles.merchantHeader} testID={`cart-merchant-${merchant.storeId ?? ''}`}>
+      <ZVRCheckbox value={merchant.isSelected} onChanged={(value) => actions.tapMerchant(merchant, value)} />
+      <View style={styles.merchantTitle}>
+        <Image source={require('../../images/icon_store.png')} style={styles.storeIcon} />
+        <Text style={styles.merchantName} numberOfLines={1} ellipsizeMode="tail">
+          {plainText(merchant.name)}
+        </Text>
+        <ChevronRight />
+        <View style={styles.fill} />
+        {merchant.hasCoupon === true ? <Text style={styles.coupon}>可领优惠券</Text> : null}
       </View>
-      {(merchant.goodsList ?? []).map((line, index) => (
-        <CartLine
-          // biome-ignore lint/suspicious/noArrayIndexKey: a line's id may be missing; its place keys it
-          key={`${line.mallCartId ?? ''}#${index}`}
-          merchant={merchant}
-          line={line}
-          unsaved={unsavedLines.has(line)}
-          actions={actions}
-        />
-      ))}
     </View>
   );
 }
 
-/** The cart block: one block per merchant, in cart order. */
-export function CartSection({
-  merchants,
-  unsavedLines,
-  actions,
-}: {
-  merchants: readonly CartMerchantItem[];
-  unsavedLines: ReadonlySet<CartProductItem>;
-  actions: CartActions;
-}) {
+/** One row of the cart block: a merchant's header, or one of its lines. */
+export type CartRow =
+  | {
+      readonly kind: 'merchant';
+      readonly merchant: CartMerchantItem;
+      readonly key: string;
+      readonly first: boolean;
+    }
+  | {
+      readonly kind: 'line';
+      readonly merchant: CartMerchantItem;
+      readonly line: CartProductItem;
+      readonly key: string;
+      readonly last: boolean;
+      /** The quantity shown did not reach the server. */
+      readonly unsaved: boolean;
+    };
+
+/**
+ * The cart block as rows, in cart order: each merchant's header, then its lines. Drawn as rows
+ * of the page's list, so a cart of any length mounts only the rows near the screen.
+ */
+export function cartRows(
+  merchants: readonly CartMerchantItem[],
+  unsavedLines: ReadonlySet<CartProductItem>,
+): CartRow[] {
+  const rows: CartRow[] = [];
+  merchants.forEach((merchant, merchantIndex) => {
+    const merchantKey = `${merchant.storeId ?? ''}#${merchantIndex}`;
+    rows.push({ kind: 'merchant', merchant, key: merchantKey, first: merchantIndex === 0 });
+    const lines = merchant.goodsList ?? [];
+    lines.forEach((line, index) => {
+      rows.push({
+        kind: 'line',
+        merchant,
+        line,
+        // A line's id may be missing; its place keys it.
+        key: `${merchantKey}/${line.mallCartId ?? ''}#${index}`,
+        last: index === lines.length - 1,
+        unsaved: unsavedLines.has(line),
+      });
+    });
+  });
+  return rows;
+}
+
+/** A row of the cart block; the first one marks where the block begins. */
+export function CartRowView({ row, actions }: { row: CartRow; actions: CartActions }) {
+  if (row.kind === 'merchant') {
+    const header = (
+      <View style={styles.merchantTop}>
+        <MerchantHeader merchant={row.merchant} actions={actions} />
+      </View>
+    );
+    return row.first ? <View testID="cart-section">{header}</View> : header;
+  }
   return (
-    <View testID="cart-section">
-      {merchants.map((merchant, index) => (
-        <MerchantBlock
-          // biome-ignore lint/suspicious/noArrayIndexKey: merchants have no id of their own beyond the store's
-          key={`${merchant.storeId ?? ''}#${index}`}
-          merchant={merchant}
-          unsavedLines={unsavedLines}
-          actions={actions}
-        />
-      ))}
+    <View style={[styles.merchantBody, row.last && styles.merchantEnd]}>
+      <CartLine merchant={row.merchant} line={row.line} unsaved={row.unsaved} actions={actions} />
     </View>
   );
 }
@@ -166,7 +181,10 @@ export function CartControlFooter({
 }
 
 const styles = StyleSheet.create({
-  merchant: { backgroundColor: ZVRColor.white, marginTop: 10, paddingBottom: 4 },
+  // A merchant's block: its header row and its line rows on one white ground.
+  merchantTop: { backgroundColor: ZVRColor.white, marginTop: 10 },
+  merchantBody: { backgroundColor: ZVRColor.white },
+  merchantEnd: { paddingBottom: 4 },
   merchantHeader: {
     flexDirection: 'row',
     alignItems: 'center',

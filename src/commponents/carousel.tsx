@@ -115,6 +115,13 @@ export function Carousel<T>({
     strip.push({ ...first, key: `after-${first.key}` });
   }
   const initialPage = stripPageOf(0, count, loop);
+  // One page shows at a time: only it and its neighbours are drawn, each at its place on the
+  // strip, so a list of any length costs three pages.
+  const shownPage = stripPageOf(current, count, loop);
+  const drawn = strip
+    .map((page, stripIndex) => ({ ...page, stripIndex }))
+    .slice(Math.max(0, shownPage - 1), shownPage + 2);
+  const dots = dotWindow(count, current, maxDotsIn(width));
   return (
     <View style={{ width, height }} testID={testID}>
       <ScrollView
@@ -129,17 +136,30 @@ export function Carousel<T>({
         contentOffset={vertical ? { x: 0, y: initialPage * height } : { x: initialPage * width, y: 0 }}
         style={{ width, height }}
       >
-        {strip.map(({ item, index, key }) => (
-          <View key={key} style={{ width, height }}>
-            {renderItem(item, index)}
-          </View>
-        ))}
+        <View
+          style={
+            vertical ? { width, height: strip.length * height } : { width: strip.length * width, height }
+          }
+        >
+          {drawn.map(({ item, index, key, stripIndex }) => (
+            <View
+              key={key}
+              style={[
+                styles.page,
+                { width, height },
+                vertical ? { top: stripIndex * height } : { left: stripIndex * width },
+              ]}
+            >
+              {renderItem(item, index)}
+            </View>
+          ))}
+        </View>
       </ScrollView>
       {showDots && count > 1 ? (
         <View style={[styles.dots, { bottom: dotsOffset }]} pointerEvents="none">
-          {items.map((item, index) => (
+          {dots.map((index) => (
             <View
-              key={keyOf(item, index)}
+              key={keyOf(items[index]!, index)}
               style={[styles.dot, { backgroundColor: index === current ? activeDotColor : dotColor }]}
               testID={index === current ? 'carousel-dot-current' : 'carousel-dot'}
             />
@@ -148,6 +168,24 @@ export function Carousel<T>({
       ) : null}
     </View>
   );
+}
+
+/** Space a dot takes: 7 wide with 3 at each side. */
+const dotSpace = 13;
+
+/** How many dots fit across the carousel. */
+export function maxDotsIn(width: number): number {
+  return Math.max(1, Math.floor(width / dotSpace));
+}
+
+/**
+ * The items whose dots are drawn: all of them when they fit across, else as many as fit, around
+ * the current one.
+ */
+export function dotWindow(count: number, current: number, max: number): number[] {
+  const shown = Math.min(count, max);
+  const start = Math.min(Math.max(0, current - Math.floor(shown / 2)), count - shown);
+  return Array.from({ length: shown }, (_, offset) => start + offset);
 }
 
 const styles = StyleSheet.create({
@@ -168,4 +206,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 0, 0, 0.3)',
     boxShadow: '0 0 2px rgba(255, 255, 255, 0.9)',
   },
+  page: { position: 'absolute' },
 });

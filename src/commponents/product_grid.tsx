@@ -1,7 +1,7 @@
-import type { FlashListRef } from '@shopify/flash-list';
-// The list alone: the package's entry also brings its benchmark and frame-rate tools.
-import { FlashList } from '@shopify/flash-list/dist/FlashList';
-import { type ReactElement, type Ref, useCallback, useMemo } from 'react';
+// The package's entry, not its FlashList file alone: drawn from that file, a list of rows inside the
+// home list drew twice the rows its window holds.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, type Ref, useCallback, useContext, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,14 +10,32 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { TabShownContext } from '@/app/tab_visibility';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { ProductItemWidget } from './product_item_widget';
 
 /** Space between the cards, and around the grid. */
 export const productGridGap = 10;
 
-export interface ProductGridProps {
+/**
+ * Full-width rows drawn above the cards, inside the list: a long block (messages, cart lines,
+ * feed blocks) drawn as rows is virtualised with the grid, so only the rows near the screen are
+ * mounted however long it is.
+ */
+export interface GridRows<R> {
+  readonly items: readonly R[];
+  // Methods, so that a grid typed for any rows (a lazily loaded one) takes rows of a given type.
+  render(row: R, index: number): ReactElement | null;
+  /** Unique among the rows. */
+  keyOf(row: R, index: number): string;
+  /** Rows of one type are recycled into one another. */
+  typeOf?(row: R): string;
+}
+
+export interface ProductGridProps<R = never> {
   readonly items: readonly ProductItemViewModel[];
+  /** Scrolls with the grid, above the cards and the rows. */
+  readonly rows?: GridRows<R>;
   /** Scrolls with the grid, above the cards, as wide as the list. */
   readonly header?: ReactElement | null;
   /** Under the cards (a load-more line). */
@@ -53,8 +71,25 @@ export function productKeys(items: readonly ProductItemViewModel[]): string[] {
  * the shorter column; virtualised, so only the cards near the screen are mounted however many
  * pages have been loaded.
  */
-export function ProductGrid({
+const noEntries: readonly never[] = [];
+
+/** A row among the list's entries (the others are the products). */
+class RowEntry<R> {
+  constructor(
+    readonly row: R,
+    readonly index: number,
+  ) {}
+}
+
+type GridEntry<R> = RowEntry<R> | ProductItemViewModel;
+
+// Told apart by what they are, not by their place: the list may hand over an entry of one data
+// with a callback made for the one before it.
+const isRow = <R,>(entry: GridEntry<R> | undefined): entry is RowEntry<R> => entry instanceof RowEntry;
+
+export function ProductGrid<R = never>({
   items,
+  rows,
   header,
   footer,
   onScroll,
@@ -64,21 +99,54 @@ export function ProductGrid({
   listRef,
   style,
   testID,
-}: ProductGridProps) {
+}: ProductGridProps<R>) {
+  // A list built in a hidden tab has no window to fill yet: it draws its rows and cards once its
+  // tab is first shown (a hidden view without a size would have every one of them mounted).
+  const tabShown = useContext(TabShownContext);
+  const [drawn, setDrawn] = useState(tabShown);
+  if (tabShown && !drawn) setDrawn(true);
   const keys = useMemo(() => productKeys(items), [items]);
+  const rowCount = drawn ? (rows?.items.length ?? 0) : 0;
+  const data = useMemo<readonly GridEntry<R>[]>(() => {
+    if (!drawn) return noEntries;
+    return rows ? [...rows.items.map((row, index) => new RowEntry(row, index)), ...items] : items;
+  }, [drawn, rows, items]);
   const keyOf = useCallback(
-    (_item: ProductItemViewModel, index: number) => keys[index] ?? `#${index}`,
-    [keys],
+    (entry: GridEntry<R>, index: number) => {
+      if (isRow(entry)) return `row:${rows?.keyOf(entry.row, entry.index) ?? entry.index}`;
+      return keys[index - rowCount] ?? `#${index}`;
+    },
+    [keys, rows, rowCount],
   );
+  const renderEntry = useCallback(
+    ({ item }: { item: GridEntry<R> | undefined }) => {
+      if (item === undefined) return null;
+      if (isRow(item)) {
+        return <View style={styles.fullWidth}>{rows?.render(item.row, item.index) ?? null}</View>;
+      }
+      return renderCard({ item });
+    },
+    [rows],
+  );
+  const typeOf = useCallback(
+    (entry: GridEntry<R> | undefined) => (isRow(entry) ? `row:${rows?.typeOf?.(entry.row) ?? ''}` : 'card'),
+    [rows],
+  );
+  // A row spans both columns.
+  const overrideLayout = useCallback((layout: { span?: number }, entry: GridEntry<R> | undefined) => {
+    if (isRow(entry)) layout.span = 2;
+  }, []);
   return (
     <FlashList
-      ref={listRef}
-      data={items}
+      ref={listRef as Ref<FlashListRef<GridEntry<R>>>}
+      data={data}
       masonry
       numColumns={2}
       optimizeItemArrangement
       keyExtractor={keyOf}
-      renderItem={renderCard}
+      renderItem={renderEntry}
+      getItemType={typeOf}
+      overrideItemLayout={rowCount > 0 ? overrideLayout : undefined}
       ListHeaderComponent={header ?? null}
       ListHeaderComponentStyle={styles.fullWidth}
       ListFooterComponent={footer ?? null}

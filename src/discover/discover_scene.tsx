@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
 import {
   FlatList,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -12,13 +12,16 @@ import {
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { MerchantItemWidget } from '@/commponents/merchant_item_widget';
+import type { LinkItemViewModel } from '@/models/discover_view_model';
 import type { StoreItem } from '@/models/store_item';
 import { useStore } from '@/store/external_store';
 import { useWatchedProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
+import { linesOf } from '@/utility/list_lines';
 import { pageScrollMetrics } from '@/utility/page_scroll';
+import { useDesignUnits } from './design_units';
 import { DiscoverController } from './discover_controller';
 import { defaultDiscoverServices } from './discover_services';
 import {
@@ -27,16 +30,43 @@ import {
   DiscoverHeader,
   DiscoverNavMenus,
   LoadMoreLine,
+  menuItemsPerLine,
+  menuLineHeight,
 } from './discover_widgets';
 
-function merchantKey(item: StoreItem, index: number): string {
+/**
+ * The page's list: the icon menu line by line (so a menu of any length mounts only the lines near
+ * the screen), the category bar, then the merchants.
+ */
+type DiscoverRow =
+  | { readonly kind: 'menus'; readonly entries: readonly LinkItemViewModel[]; readonly firstIndex: number }
+  | { readonly kind: 'cateBar' }
+  | { readonly kind: 'merchant'; readonly item: StoreItem; readonly index: number };
+
+function rowKey(row: DiscoverRow): string {
+  if (row.kind === 'menus') return `menus:${row.firstIndex}`;
+  if (row.kind === 'cateBar') return 'cateBar';
   // The link is the card's identity; the position keeps repeated or missing links apart.
-  return `${index}:${item.linkUrl ?? ''}`;
+  return `${row.index}:${row.item.linkUrl ?? ''}`;
 }
 
-function renderMerchant({ item }: { item: StoreItem }) {
-  return <MerchantItemWidget storeItem={item} />;
+/** The menu's lines, each with the index of its first entry. */
+function menuRows(entries: readonly LinkItemViewModel[]): DiscoverRow[] {
+  return linesOf(entries, menuItemsPerLine).map((line, number) => ({
+    kind: 'menus',
+    entries: line,
+    firstIndex: number * menuItemsPerLine,
+  }));
 }
+
+/** Where the category bar lies in the content: under the banner and the menu's lines, 10 below them. */
+function cateBarTop(bannerHeight: number, rows: readonly DiscoverRow[]): number {
+  let top = bannerHeight;
+  for (const row of rows) if (row.kind === 'menus') top += menuLineHeight(row.entries.length);
+  return top + cateBarGap;
+}
+
+const cateBarGap = 10;
 
 /** The discover tab's page for a controller: header, frame, category bars and merchants. */
 export function DiscoverSceneView({ controller }: { controller: DiscoverController }) {
@@ -50,19 +80,39 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
     runDetached('报错', () => controller.selectCategory(category));
   };
 
-  const frame = model ? (
-    <View>
-      <DiscoverBanner
-        slides={model.appIndexTopAdverBig ?? []}
-        playing={shown}
-        onPress={(index) => controller.openBanner(index)}
-      />
-      <DiscoverNavMenus entries={model.slider ?? []} onPress={(entry) => controller.openMenuEntry(entry)} />
-      <View
-        testID="discover-cate-bar"
-        style={styles.cateBar}
-        onLayout={(event: LayoutChangeEvent) => controller.setCateBarTop(event.nativeEvent.layout.y)}
-      >
+  const slider = model?.slider;
+  const menus = useMemo(() => menuRows(slider ?? []), [slider]);
+  const rows = useMemo<readonly DiscoverRow[]>(
+    () =>
+      model
+        ? [
+            ...menus,
+            { kind: 'cateBar' },
+            ...merchants.items.map((item, index) => ({ kind: 'merchant' as const, item, index })),
+          ]
+        : [],
+    [model, menus, merchants.items],
+  );
+  // The category bar's row draws again when the categories or the selection change.
+  const barState = useMemo(() => ({ cateList, currentCate }), [cateList, currentCate]);
+  const bannerHeight = useDesignUnits().h(250);
+  useEffect(() => {
+    controller.setCateBarTop(model ? cateBarTop(bannerHeight, menus) : null);
+  }, [controller, model, bannerHeight, menus]);
+
+  const renderRow = ({ item: row }: { item: DiscoverRow }) => {
+    if (row.kind === 'merchant') return <MerchantItemWidget storeItem={row.item} />;
+    if (row.kind === 'menus') {
+      return (
+        <DiscoverNavMenus
+          entries={row.entries}
+          firstIndex={row.firstIndex}
+          onPress={(entry) => controller.openMenuEntry(entry)}
+        />
+      );
+    }
+    return (
+      <View testID="discover-cate-bar" style={styles.cateBar}>
         <CateTabBar
           cateList={cateList}
           current={currentCate}
@@ -70,7 +120,15 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
           testIdPrefix="discover_"
         />
       </View>
-    </View>
+    );
+  };
+
+  const frame = model ? (
+    <DiscoverBanner
+      slides={model.appIndexTopAdverBig ?? []}
+      playing={shown}
+      onPress={(index) => controller.openBanner(index)}
+    />
   ) : (
     <View style={styles.loading}>
       <Text style={styles.loadingText}>加载中...</Text>
@@ -91,9 +149,10 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
       <View style={styles.body}>
         <FlatList
           testID="discover-list"
-          data={model ? merchants.items : []}
-          keyExtractor={merchantKey}
-          renderItem={renderMerchant}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          extraData={barState}
           ListHeaderComponent={frame}
           ListHeaderComponentStyle={model ? undefined : styles.grow}
           ListFooterComponent={model ? <LoadMoreLine loading={merchants.loading} /> : null}
@@ -141,7 +200,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   loadingText: { fontSize: 14, color: ZVRColor.gray },
   cateBar: {
-    marginTop: 10,
+    marginTop: cateBarGap,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',
   },

@@ -97,24 +97,37 @@ export function DiscoverBanner({
 
 const menuItemWidth = 56;
 
-/** The icon menu: 56-wide items spaced so that five fill a line. */
+/** Items in one line of the icon menu. */
+export const menuItemsPerLine = 5;
+
+/** One line of the icon menu: 12 above its items, each 70 high; a menu without items keeps the 12. */
+export function menuLineHeight(items: number): number {
+  return items > 0 ? 82 : 12;
+}
+
+/**
+ * The icon menu, or one line of it (the page draws it line by line, `firstIndex` the index of
+ * the line's first entry): 56-wide items spaced so that five fill a line.
+ */
 export function DiscoverNavMenus({
   entries,
   onPress,
+  firstIndex = 0,
 }: {
   entries: readonly LinkItemViewModel[];
   onPress(entry: LinkItemViewModel): void;
+  firstIndex?: number;
 }) {
   const { width } = useDesignUnits();
   // Rounded down, so that rounding never pushes the fifth item onto the next line.
   const spacing = Math.max(0, Math.floor(((width - 280 - 40) / 4) * 10) / 10);
   return (
     <View style={[styles.menus, { columnGap: spacing }]} testID="discover-menus">
-      {entries.map((entry, index) => (
+      {entries.map((entry, offset) => (
         <Pressable
           // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their order is their identity
-          key={index}
-          testID={`discover-menu-${index}`}
+          key={offset}
+          testID={`discover-menu-${firstIndex + offset}`}
           style={styles.menuItem}
           onPress={() => onPress(entry)}
         >
@@ -199,9 +212,10 @@ const styles = StyleSheet.create({
     rowGap: 12,
     backgroundColor: ZVRColor.white,
   },
-  menuItem: { width: menuItemWidth, alignItems: 'center' },
+  // Fixed heights: the page knows where the category bar lies below the menu's lines.
+  menuItem: { width: menuItemWidth, height: 70, alignItems: 'center' },
   menuIcon: { width: 50, height: 50 },
-  menuName: { marginTop: 4, fontSize: 12, color: ZVRColor.darkGray },
+  menuName: { marginTop: 4, fontSize: 12, lineHeight: 16, color: ZVRColor.darkGray },
   cateBar: { height: 44, flexGrow: 0, backgroundColor: ZVRColor.white },
   cateBarContent: { alignItems: 'stretch', paddingHorizontal: 6 },
   cateTab: { height: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },

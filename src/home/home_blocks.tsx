@@ -4,7 +4,7 @@
  * shows as an empty one. Every tap opens its link in the web page; an empty link opens nothing.
  */
 import { type ReactNode, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { Carousel } from '@/commponents/carousel';
@@ -14,6 +14,7 @@ import { menuLinkTarget } from '@/communal/menu_link';
 import type { HomeAdItem, InsideAdItem } from '@/models/home_ad_item';
 import type {
   ActiveList,
+  AdverList,
   NewsList,
   NewUser,
   PlatBuyActiveInfo,
@@ -109,11 +110,18 @@ export function BannerSwiper({ items }: { readonly items: readonly ProductItem[]
   );
 }
 
-export function CateMenus({ items }: { readonly items: readonly ProductItem[] | null }) {
+/** The icon menu; `continued` for a further line of it (the page draws it line by line). */
+export function CateMenus({
+  items,
+  continued = false,
+}: {
+  readonly items: readonly ProductItem[] | null;
+  readonly continued?: boolean;
+}) {
   const screen = useHomeScreen();
   const width = rowEntryWidth(iconEntryWidth(screen.width));
   return (
-    <View style={styles.menus} testID="home-menus">
+    <View style={[styles.menus, continued && styles.menusLine]} testID="home-menus">
       {(items ?? []).map((entry, index) => (
         <Pressable
           // biome-ignore lint/suspicious/noArrayIndexKey: entries have no reliable id
@@ -140,16 +148,29 @@ function AdPicture({ item, width, height }: { item: InsideAdItem; width: number;
   );
 }
 
-export function HomeAds({ groups }: { readonly groups: readonly HomeAdItem[] }) {
+/**
+ * The advert groups; `continued` for a further line of them (the page draws them line by line),
+ * `logged` the whole list, printed at every build of the first line.
+ */
+export function HomeAds({
+  groups,
+  continued = false,
+  logged = groups,
+}: {
+  readonly groups: readonly HomeAdItem[];
+  readonly continued?: boolean;
+  readonly logged?: readonly HomeAdItem[];
+}) {
   const screen = useHomeScreen();
   const { group, picture: w } = adGroupSizes(screen.width);
   const groupWidth = rowEntryWidth(group);
   useEffect(() => {
+    if (continued) return;
     console.log('_homeAdItems');
-    console.log(JSON.stringify(groups.map((group) => group.toJson())));
-  }, [groups]);
+    console.log(JSON.stringify(logged.map((group) => group.toJson())));
+  }, [logged, continued]);
   return (
-    <View style={styles.ads} testID="home-ads">
+    <View style={[styles.ads, continued && styles.adsLine]} testID="home-ads">
       {groups.map((group, index) => {
         const arrangement = adGroupArrangement(group.list);
         return (
@@ -216,6 +237,7 @@ export function HotNews({ items }: { readonly items: readonly NewsList[] | null 
   );
 }
 
+/** The centre adverts (the page draws them one by one). */
 export function CenterAdverts({ items }: { readonly items: readonly ProductItem[] | null }) {
   const list = items ?? [];
   if (list.length === 0) return null;
@@ -276,9 +298,11 @@ export function NewUserExclusive({ items }: { readonly items: readonly NewUser[]
   const screen = useHomeScreen();
   const list = items ?? [];
   const itemWidth = list.length > 0 ? rowEntryWidth(newUserTileWidth(screen.width, list.length)) : 0;
+  // The tiles share one row: past about fifty they have no width left, and nothing of them shows.
+  const shown = itemWidth > 0 ? list : [];
   return (
     <View style={styles.newUser} testID="home-new-user">
-      {list.map((item, index) => (
+      {shown.map((item, index) => (
         <ColumProductItem
           // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id
           key={index}
@@ -312,22 +336,41 @@ export function LimitProductItem({ sellCount, sellPrice, ...tile }: LimitProduct
   );
 }
 
-export function ColumProduct({ info }: { readonly info: PlatBuyActiveInfo | null }) {
+/**
+ * The limit-time block. The page draws it line by line: `tiles` are the line's tiles, `head` and
+ * `last` say whether it is the block's first line (with the head) and its last.
+ */
+export function ColumProduct({
+  info,
+  tiles,
+  head = true,
+  last = true,
+}: {
+  readonly info: PlatBuyActiveInfo | null;
+  readonly tiles?: readonly ActiveList[];
+  readonly head?: boolean;
+  readonly last?: boolean;
+}) {
   const screen = useHomeScreen();
   if (info === null) return null;
   const itemWidth = rowEntryWidth(limitTileWidth(screen.width));
   return (
-    <View style={styles.limit} testID="home-limit">
-      <View style={styles.limitHead}>
-        <Image
-          source={require('../../images/limit_time_title.png')}
-          style={styles.limitTitle}
-          resizeMode="contain"
-        />
-        <LimitTimeBuyWidget endTime={info.end_time} />
-      </View>
+    <View
+      style={[styles.limit, !head && styles.limitLine, !last && styles.limitOpenEnd]}
+      testID={head ? 'home-limit' : undefined}
+    >
+      {head ? (
+        <View style={styles.limitHead}>
+          <Image
+            source={require('../../images/limit_time_title.png')}
+            style={styles.limitTitle}
+            resizeMode="contain"
+          />
+          <LimitTimeBuyWidget endTime={info.end_time} />
+        </View>
+      ) : null}
       <View style={styles.limitTiles}>
-        {(info.active_list ?? []).map((item: ActiveList, index) => (
+        {(tiles ?? info.active_list ?? []).map((item: ActiveList, index) => (
           <LimitProductItem
             // biome-ignore lint/suspicious/noArrayIndexKey: offers may repeat an id
             key={index}
@@ -346,28 +389,36 @@ export function ColumProduct({ info }: { readonly info: PlatBuyActiveInfo | null
   );
 }
 
+/** One advert of the five-advert row with the space at its sides. */
+const fivePlaceWidth = 130;
+
+function fiveLayout(_data: ArrayLike<AdverList> | null | undefined, index: number) {
+  return { length: fivePlaceWidth, offset: fivePlaceWidth * index, index };
+}
+
+/** The five-advert row scrolls sideways; only the adverts near its window are mounted. */
 export function CateAdScroll({ groups }: { readonly groups: readonly PlatFiveAdverInfo[] | null }) {
   const adverts = fiveAdverts(groups);
   if (adverts.length === 0) return null;
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={adverts}
+      keyExtractor={(_advert, index) => String(index)}
+      getItemLayout={fiveLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       style={styles.fiveRow}
       contentContainerStyle={styles.fiveRowContent}
       testID="home-five-adverts"
-    >
-      {adverts.map((advert, index) => (
-        <Pressable
-          // biome-ignore lint/suspicious/noArrayIndexKey: adverts may repeat an id
-          key={index}
-          style={styles.fivePlace}
-          onPress={() => openFeedLink(advert.active_link)}
-        >
+      renderItem={({ item: advert }) => (
+        <Pressable style={styles.fivePlace} onPress={() => openFeedLink(advert.active_link)}>
           <NetworkImage uri={advert.active_img} style={styles.fivePicture} />
         </Pressable>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 
@@ -388,10 +439,12 @@ const styles = StyleSheet.create({
     columnGap: 16.5,
     rowGap: 7,
   },
+  menusLine: { paddingTop: 7 },
   menuEntry: { alignItems: 'center' },
   menuPicture: { width: 52.5, height: 50 },
   menuName: { color: ZVRColor.darkGray, fontSize: 12, marginTop: 2 },
   ads: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8.5, marginTop: 10 },
+  adsLine: { marginTop: 0 },
   adGroup: { marginTop: 10 },
   adTitle: { height: 20, marginLeft: 5, marginBottom: 5 },
   adRow: { flexDirection: 'row' },
@@ -424,6 +477,9 @@ const styles = StyleSheet.create({
   tilePrice: { color: orange, fontSize: 12, fontWeight: 'bold' },
   tileSold: { color: 'rgba(0, 0, 0, 0.38)', fontSize: 12 },
   limit: { backgroundColor: ZVRColor.white, borderRadius: 4, marginHorizontal: 8 },
+  // A further line continues the white box: square corners where it meets the line before or after.
+  limitLine: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  limitOpenEnd: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   limitHead: { height: 36, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
   limitTitle: { width: 100, height: 20, marginLeft: 10, marginRight: 10 },
   limitTiles: { flexDirection: 'row', flexWrap: 'wrap' },

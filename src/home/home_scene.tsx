@@ -1,6 +1,15 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,40 +17,78 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { laterPage } from '@/app/lazy_page';
+import { holdLaterPages } from '@/app/later_pages_gate';
+import { firstContentPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
+import type { GridRows } from '@/commponents/product_grid';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
 import { useStore } from '@/store/external_store';
 import { runDetached } from '@/utility/failure_report';
 import { pageScrollMetrics } from '@/utility/page_scroll';
+import type { PagedListSnapshot } from '@/utility/paged_list';
 import { BgTopWidget } from './bg_top_widget';
 import type { HomeCategory } from './home_categories';
 import { PinnedClassBar } from './home_class_bar';
 import { HomeHeader } from './home_header';
-import { HomeSceneController } from './home_scene_state';
+import { type HomeRow, homeRows } from './home_rows';
+import { HomeSceneController, type HomeSceneSnapshot } from './home_scene_state';
 
 // The grid (FlashList, and the list and animation views it brings on the web) and the feed's
-// sections above its goods load after the first frame, which has no feed to show yet: the
-// page's header is drawn at once. The sections are drawn inside the grid, so their code is asked
-// for with the grid's, and both arrive together.
-const ProductGrid = laterPage('@/commponents/product_grid', 'ProductGrid');
-const HomeSections = laterPage('@/home/home_sections', 'HomeSections');
+// sections above its goods are the first content: their code is not in the first frame's, which
+// has no feed to show yet (the page's header is drawn at once), and is asked for as soon as the
+// page mounts, ahead of the other pages. The sections are rows of the grid's list, so their code
+// is asked for with the grid's, and both arrive together.
+const ProductGrid = firstContentPage('@/commponents/product_grid', 'ProductGrid');
+const HomeRowView = firstContentPage('@/home/home_sections', 'HomeRowView');
+const HomeLoadingView = firstContentPage('@/home/home_sections', 'HomeLoadingView');
 
 /** The header background, following the page's scroll on its own. */
 function HomeBgTop({ controller }: { controller: HomeSceneController }) {
   return <BgTopWidget opacity={useStore(controller.opacity)} />;
 }
 
+/**
+ * Holds the other pages' code back from the page's first commit until its first product cards
+ * are drawn (app/later_pages_gate).
+ */
+function useLaterPagesHeldUntil(firstContentShown: boolean): void {
+  const release = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const hold = holdLaterPages();
+    release.current = hold;
+    return hold;
+  }, []);
+  useEffect(() => {
+    if (firstContentShown) release.current?.();
+  }, [firstContentShown]);
+}
+
+/**
+ * A store's value for the page, drawn in a task of its own after each change rather than at once
+ * (as `useSyncExternalStore` does, before any other work queued behind the change): what follows
+ * an answer in the state (the products request after the feed) goes out before the feed's long
+ * first render.
+ */
+function useStoreInTask<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
+  const [value, setValue] = useState(getSnapshot);
+  useLayoutEffect(() => {
+    setValue(getSnapshot);
+    return subscribe(() => setValue(getSnapshot));
+  }, [subscribe, getSnapshot]);
+  return value;
+}
+
 /** The home tab's page over a given state (tests hand in their own). */
 export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
-  useEffect(() => controller.start(), [controller]);
+  // The loads start in the commit that mounts the page, not after its first paint.
+  useLayoutEffect(() => controller.start(), [controller]);
   useEffect(() => {
-    void HomeSections.preload();
+    void HomeRowView.preload();
   }, []);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const products = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
+  const snapshot = useStoreInTask(controller.subscribe, controller.getSnapshot);
+  const products = useStoreInTask(controller.products.subscribe, controller.products.getSnapshot);
   const shown = useTabShown();
   // Light status-bar content over the green header. Set as the bar's default rather than by a
   // mounted bar: a page with a bar of its own falls back to it when it closes.
@@ -63,50 +110,115 @@ export function HomeSceneView({ controller }: { readonly controller: HomeSceneCo
     return () => controller.setScrollers(null);
   }, [controller]);
 
+  return (
+    <View style={styles.page} testID="home-scene">
+      <HomeHeader />
+      <HomeBody
+        controller={controller}
+        snapshot={snapshot}
+        products={products}
+        listRef={listRef}
+        inlineBar={inlineBar}
+        pinnedBar={pinnedBar}
+      />
+    </View>
+  );
+}
+
+interface HomeBodyProps {
+  readonly controller: HomeSceneController;
+  readonly snapshot: HomeSceneSnapshot;
+  readonly products: PagedListSnapshot<ProductItemViewModel, number>;
+  readonly listRef: RefObject<FlashListRef<ProductItemViewModel> | null>;
+  readonly inlineBar: RefObject<ScrollView | null>;
+  readonly pinnedBar: RefObject<ScrollView | null>;
+}
+
+/**
+ * Under the header: the fading background, the page's list (the feed's rows, then the products
+ * grid) and the pinned category bar.
+ */
+const HomeBody = memo(function HomeBody({
+  controller,
+  snapshot,
+  products,
+  listRef,
+  inlineBar,
+  pinnedBar,
+}: HomeBodyProps) {
+  const { viewModel, adList, classList, id } = snapshot;
+  const rows = useMemo(
+    () => (viewModel === null ? [] : homeRows(viewModel, adList, classList, id)),
+    [viewModel, adList, classList, id],
+  );
+  const gridRows = useMemo<GridRows<HomeRow>>(
+    () => ({
+      items: rows,
+      keyOf: (row) => row.key,
+      typeOf: (row) => row.kind,
+      render: (row) => <HomeRowView row={row} controller={controller} barRef={inlineBar} />,
+    }),
+    [rows, controller, inlineBar],
+  );
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
-    [controller],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      measureRows(listRef.current, rows, controller);
+      controller.onPageScroll(pageScrollMetrics(event));
+    },
+    [controller, listRef, rows],
   );
   const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);
   const onSelect = useCallback((category: HomeCategory) => controller.selectCategory(category), [controller]);
   const onBarScroll = useCallback((offset: number) => controller.onClassBarScroll(offset), [controller]);
 
-  const feedShown = snapshot.viewModel !== null;
+  const feedShown = viewModel !== null;
+  // The first cards are drawn in the render after the feed's first one: two shorter tasks, not one.
+  const [feedDrawn, setFeedDrawn] = useState(false);
+  useEffect(() => {
+    if (feedShown) setFeedDrawn(true);
+  }, [feedShown]);
+  useLaterPagesHeldUntil(feedShown && feedDrawn && products.items.length > 0);
   return (
-    <View style={styles.page} testID="home-scene">
-      <HomeHeader />
-      <View style={styles.body}>
-        <HomeBgTop controller={controller} />
-        <ProductGrid
-          items={feedShown ? products.items : noProducts}
-          header={
-            <HomeSections
-              controller={controller}
-              viewModel={snapshot.viewModel}
-              adList={snapshot.adList}
-              classList={snapshot.classList}
-              selectedId={snapshot.id}
-              barRef={inlineBar}
-            />
-          }
-          footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
-          onScroll={onScroll}
-          refreshing={snapshot.refreshing}
-          onRefresh={onRefresh}
-          listRef={listRef}
-          testID="home-list"
-        />
-        <PinnedClassBar
-          classList={snapshot.classList}
-          selectedId={snapshot.id}
-          onSelect={onSelect}
-          onScrollX={onBarScroll}
-          scrollRef={pinnedBar}
-          testID="home-pinned-class-bar"
-        />
-      </View>
+    <View style={styles.body}>
+      <HomeBgTop controller={controller} />
+      <ProductGrid
+        items={feedShown && feedDrawn ? products.items : noProducts}
+        rows={gridRows}
+        header={feedShown ? null : <HomeLoadingView />}
+        footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
+        onScroll={onScroll}
+        refreshing={snapshot.refreshing}
+        onRefresh={onRefresh}
+        listRef={listRef}
+        testID="home-list"
+      />
+      <PinnedClassBar
+        classList={classList}
+        selectedId={id}
+        onSelect={onSelect}
+        onScrollX={onBarScroll}
+        scrollRef={pinnedBar}
+        testID="home-pinned-class-bar"
+      />
     </View>
   );
+});
+
+/**
+ * Where the inline category bar and the products lie in the page's content, from the list's own
+ * layout of their rows (a list that has laid nothing out yet leaves what the bar reported).
+ */
+function measureRows(
+  list: FlashListRef<ProductItemViewModel> | null,
+  rows: readonly HomeRow[],
+  controller: HomeSceneController,
+): void {
+  const barIndex = rows.findIndex((row) => row.kind === 'classBar');
+  const bar = barIndex >= 0 ? list?.getLayout(barIndex) : undefined;
+  if (!bar || !(bar.height > 0)) return;
+  controller.setClassBarLayout(bar.y, bar.height);
+  const last = list?.getLayout(rows.length - 1);
+  if (last) controller.setProductsTop(last.y + last.height);
 }
 
 const noProducts: readonly ProductItemViewModel[] = [];

@@ -1,7 +1,5 @@
 import { memo, type Ref } from 'react';
 import { Image, type ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { HomeAdItem } from '@/models/home_ad_item';
-import type { HomeViewModel } from '@/models/home_view_model';
 import {
   BannerSwiper,
   CateAdScroll,
@@ -12,16 +10,13 @@ import {
   HotNews,
   NewUserExclusive,
 } from './home_blocks';
-import type { HomeCategory } from './home_categories';
 import { HomeClassBar } from './home_class_bar';
+import type { HomeRow } from './home_rows';
 import type { HomeSceneController } from './home_scene_state';
 
-export interface HomeSectionsProps {
+export interface HomeRowViewProps {
+  readonly row: HomeRow;
   readonly controller: HomeSceneController;
-  readonly viewModel: HomeViewModel | null;
-  readonly adList: readonly HomeAdItem[];
-  readonly classList: readonly HomeCategory[];
-  readonly selectedId: string;
   readonly barRef: Ref<ScrollView>;
 }
 
@@ -36,49 +31,58 @@ export function HomeLoadingView() {
 }
 
 /**
- * The fixed column above the products grid: the feed's blocks, the inline category bar and the
- * five-advert row. It renders again only when its own data changes, not for each page of goods.
+ * One row of the feed's column above the products grid (home_rows): a block, or one line of a
+ * block that grows with its list. It renders again only when its own row changes.
  */
-export const HomeSections = memo(function HomeSections({
-  controller,
-  viewModel,
-  adList,
-  classList,
-  selectedId,
-  barRef,
-}: HomeSectionsProps) {
-  if (viewModel === null) return <HomeLoadingView />;
-  return (
-    <View
-      testID="home-sections"
-      onLayout={(event) => controller.setProductsTop(event.nativeEvent.layout.height)}
-    >
-      <BannerSwiper items={viewModel.app_index_top_adver_big} />
-      <CateMenus items={viewModel.slider} />
-      <HomeAds groups={adList} />
-      <HotNews items={viewModel.news_list} />
-      <CenterAdverts items={viewModel.app_index_center_adver} />
-      <View style={styles.offers}>
-        <NewUserExclusive items={viewModel.new_user} />
-        <ColumProduct info={viewModel.plat_buy_active_info} />
-      </View>
-      <View style={styles.strip} />
-      <HomeClassBar
-        classList={classList}
-        selectedId={selectedId}
-        onSelect={(category) => controller.selectCategory(category)}
-        onScrollX={(offset) => controller.onClassBarScroll(offset)}
-        scrollRef={barRef}
-        onLayout={(event) => {
-          const { y, height } = event.nativeEvent.layout;
-          controller.setClassBarLayout(y, height);
-        }}
-        testID="home-class-bar"
-      />
-      <View style={styles.gap} />
-      <CateAdScroll groups={viewModel.plat_five_adver_info} />
-    </View>
-  );
+export const HomeRowView = memo(function HomeRowView({ row, controller, barRef }: HomeRowViewProps) {
+  switch (row.kind) {
+    case 'banner':
+      return <BannerSwiper items={row.items} />;
+    case 'menus':
+      return <CateMenus items={row.entries} continued={!row.first} />;
+    case 'ads':
+      return <HomeAds groups={row.groups} continued={!row.first} logged={row.logged} />;
+    case 'news':
+      return <HotNews items={row.viewModel.news_list} />;
+    case 'centre':
+      return <CenterAdverts items={[row.item]} />;
+    case 'newUser':
+      return (
+        <View style={styles.offers}>
+          <NewUserExclusive items={row.viewModel.new_user} />
+        </View>
+      );
+    case 'limit':
+      return (
+        <ColumProduct
+          info={row.viewModel.plat_buy_active_info}
+          tiles={row.tiles}
+          head={row.first}
+          last={row.last}
+        />
+      );
+    case 'strip':
+      return <View style={styles.strip} />;
+    case 'classBar':
+      return (
+        <HomeClassBar
+          classList={row.classList}
+          selectedId={row.selectedId}
+          onSelect={(category) => controller.selectCategory(category)}
+          onScrollX={(offset) => controller.onClassBarScroll(offset)}
+          scrollRef={barRef}
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            controller.setClassBarLayout(y, height);
+          }}
+          testID="home-class-bar"
+        />
+      );
+    case 'gap':
+      return <View style={styles.gap} />;
+    case 'five':
+      return <CateAdScroll groups={row.viewModel.plat_five_adver_info} />;
+  }
 });
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { createRef, type Ref, useImperativeHandle, useLayoutEffect } from 'react
 import { Text } from 'react-native';
 import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
+import { holdLaterPages, laterPagesFree } from '../later_pages_gate';
 import { lazyPage, lazyPages } from '../lazy_page';
 
 interface GreetingHandle {
@@ -101,5 +102,51 @@ describe('lazyPage', () => {
     await render(<Page name="Ann" />);
     await act(() => settle());
     expect(screen.getByText('hi Ann')).toBeTruthy();
+  });
+});
+
+describe('a preload held back by the first content', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the code only once the hold is released; a page shown meanwhile loads at once', async () => {
+    const load = jest.fn(async () => greetingModule);
+    const Page = lazyPage(load, 'Greeting', laterPagesFree);
+    const release = holdLaterPages();
+    let preloaded = false;
+    void Page.preload().then(() => {
+      preloaded = true;
+    });
+    await act(() => settle());
+    expect(load).not.toHaveBeenCalled();
+
+    const Other = lazyPage(
+      jest.fn(async () => greetingModule),
+      'Greeting',
+      laterPagesFree,
+    );
+    await render(<Other name="Bo" />);
+    await act(() => settle());
+    expect(screen.getByText('hi Bo')).toBeTruthy();
+
+    release();
+    await act(() => settle());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(preloaded).toBe(true);
+  });
+
+  it('lets the preloads go after the hold limit even when the hold is never released', async () => {
+    jest.useFakeTimers();
+    const load = jest.fn(async () => greetingModule);
+    const Page = lazyPage(load, 'Greeting', laterPagesFree);
+    holdLaterPages(1000);
+    void Page.preload();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -132,15 +132,19 @@ describe('the limit-time countdown', () => {
 });
 
 describe('the feed blocks', () => {
-  it('shows a slide and a dot per banner and moves on every 5 s', async () => {
+  it('draws the slide shown with its neighbours, a dot per banner, and moves on every 5 s', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     const model = feed({
       app_index_top_adver_big: [1, 2, 3].map((i) => ({ pic: `b${i}.png`, url: `https://a.example/${i}` })),
     });
     await render(<BannerSwiper items={model.app_index_top_adver_big} />);
     expect(sizeOf(screen.getByTestId('home-banner'))).toEqual({ width: W, height: 320 });
-    // Looping: a copy of the last slide before the first and of the first after the last.
-    expect(screen.getAllByTestId(/^home-banner-slide-/)).toHaveLength(5);
+    // Looping: a copy of the last slide before the first; the slide shown and its neighbours are drawn.
+    expect(screen.getAllByTestId(/^home-banner-slide-/).map((slide) => slide.props.testID)).toEqual([
+      'home-banner-slide-2',
+      'home-banner-slide-0',
+      'home-banner-slide-1',
+    ]);
     expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(3);
     scrollTo.mockClear();
     await act(() => jest.advanceTimersByTime(5000));
@@ -274,6 +278,18 @@ describe('the feed blocks', () => {
         .queryAllByText(/./)
         .map((node) => node.props.children),
     ).toEqual(['￥6']);
+  });
+
+  it('draws no new-user tile once the row leaves them no width', async () => {
+    // (750 - 6 - 6n) / n is still above 0 for 123 tiles, not for 124.
+    const view = await render(
+      <NewUserExclusive items={feed({ new_user: Array(123).fill({ thumb: 'a.png' }) }).new_user} />,
+    );
+    expect(screen.getAllByTestId('home-tile')).toHaveLength(123);
+    await view.rerender(
+      <NewUserExclusive items={feed({ new_user: Array(20_000).fill({ thumb: 'a.png' }) }).new_user} />,
+    );
+    expect(screen.queryAllByTestId('home-tile')).toHaveLength(0);
   });
 
   it('sizes the new-user tiles to share the row', async () => {

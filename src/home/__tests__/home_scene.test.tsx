@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
@@ -8,6 +9,7 @@ import {
   stackPages,
   topPage,
 } from '@/app/__tests__/app_harness';
+import { laterPagesFree } from '@/app/later_pages_gate';
 import { ZVRColor } from '@/app/zvr_color';
 import { AppNavigator } from '@/communal/app_navigator';
 import { navigationRef } from '@/communal/navigation_ref';
@@ -52,6 +54,15 @@ async function renderHome() {
     await act(() => home.answer(path, result, request));
   };
   return { ...home, answer };
+}
+
+/** Runs `run` in the layout effects of the commit that mounts it, after those of its elder siblings. */
+function AtMount({ run }: { run: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(() => {
+    run();
+  }, []);
+  return null;
 }
 
 /** The test ids of the page in document order, limited to the given ones. */
@@ -106,6 +117,29 @@ describe('the home page', () => {
     expect(orderOf(sectionIds)).toEqual(sectionIds);
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
+  it('asks for the feed in the commit that mounts it and holds the other pages back until its first cards are drawn', async () => {
+    let freed = false;
+    const home = homeWithManualServer({ subClass: readProvider(SubClass) });
+    const posted: string[] = [];
+    await render(
+      <SafeAreaProvider>
+        <HomeSceneView controller={home.controller} />
+        <AtMount run={() => posted.push(...home.requests.map((request) => request.path))} />
+      </SafeAreaProvider>,
+    );
+    expect(posted).toEqual([homePaths.categories, homePaths.feed]);
+    void laterPagesFree().then(() => {
+      freed = true;
+    });
+    await act(() => home.answer(homePaths.feed, smallFeed));
+    await act(() => settle());
+    expect(freed).toBe(false);
+    await act(() => home.answer(homePaths.products, productPage('p')));
+    await act(() => settle());
+    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+    expect(freed).toBe(true);
   });
 
   it('shows no cards and the pull-up hint for an empty page, and empty bars before the categories', async () => {
