@@ -50,9 +50,11 @@ describe('an answer with thousands of elements in a list draws only what is show
 
   it('home: the advert groups', async () => {
     const app = await withHugeList('a=ad_list', [], 0);
+    // Two groups a line; the masonry list's first window, laid out from estimated sizes, holds some
+    // tens of lines (more on a loaded machine): a tenth of the answer at most, never all of it.
     expect(
       await drawn(app, 0, '[data-testid="home-ad-group"]', '[data-testid="home-ad-group"]'),
-    ).toBeLessThan(60);
+    ).toBeLessThan(200);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -15,16 +15,14 @@ import { showAlertDialog } from '@/commponents/dialog_host';
 import { WebBrowserScreen } from '@/communal/web_browser_page';
 import { HomeScene } from '@/home/home_scene';
 import { LifeScene } from '@/life/life_scene';
+import { useStore } from '@/store/external_store';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { reportingFailure } from '@/utility/failure_report';
 import { type TabCodeLoader, useDeferredTabs } from './deferred_tabs';
 import { laterPage } from './lazy_page';
 import { RootSceneContext, type RootSceneHandle } from './root_scene_context';
-import {
-  chatTab,
-  defaultRootSceneServices,
-  RootSceneController,
-  type RootSceneSnapshot,
-} from './root_scene_state';
+import { defaultRootSceneServices } from './root_scene_services';
+import { chatTab, RootSceneController, type RootSceneSnapshot } from './root_scene_state';
 import { TabView, TabViewStack } from './tab_views';
 import { TabShownContext } from './tab_visibility';
 import { ZVRColor } from './zvr_color';
@@ -105,15 +103,13 @@ function useRootSceneState(): {
   controller: RootSceneController;
   snapshot: RootSceneSnapshot;
 } {
-  const [controller] = useState(() => {
+  const controller = useOwnedController(() => {
     const created = new RootSceneController(defaultRootSceneServices(showNotificationDialog));
     // Now, before the tabs exist: their listeners must be called before the frame's.
     created.listen();
     return created;
   });
-  useEffect(() => controller.start(), [controller]);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  return { controller, snapshot };
+  return { controller, snapshot: useStore(controller) };
 }
 
 function Badge({ count }: { count: number }) {

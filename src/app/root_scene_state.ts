@@ -1,11 +1,9 @@
 import type { CartSceneState } from '@/cart/cart_scene';
-import { AppNavigator } from '@/communal/app_navigator';
-import { AppSession } from '@/communal/app_session';
-import { AppEvents, type EventBus, eventBus } from '@/communal/event_bus';
-import { getPushClient } from '@/platform/push_bridge';
-import { createStore, type ExternalStore } from '@/store/external_store';
+import { AppEvents, type EventBus } from '@/communal/event_bus';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
 import type { UserCenterSceneState } from '@/user/uesr_center_scene';
-import { reportFailure, reportingFailure, runDetached } from '@/utility/failure_report';
+import { reportFailure, runDetached } from '@/utility/failure_report';
 
 const tabCount = 5;
 export const chatTab = 3;
@@ -34,19 +32,6 @@ export interface RootSceneServices {
   openNotificationSettings(): void;
 }
 
-export function defaultRootSceneServices(
-  offer: RootSceneServices['offerNotificationSettings'],
-): RootSceneServices {
-  return {
-    isLogin: () => AppSession.isLogin,
-    pushAccountLogin: () => AppNavigator.pushAccountLogin(),
-    bus: eventBus,
-    notificationsEnabled: () => getPushClient().isNotificationEnabled(),
-    offerNotificationSettings: offer,
-    openNotificationSettings: () => getPushClient().openSettingsForNotification(),
-  };
-}
-
 /** The unread total of a "ChangeMessageCount" event, or null when the argument is no count. */
 export function messageCountOf(argument: unknown): number | null {
   if (typeof argument === 'number' && Number.isFinite(argument)) return Math.trunc(argument);
@@ -58,10 +43,10 @@ export function messageCountOf(argument: unknown): number | null {
  * The tab frame's logic without its view: the selected tab, the login gate of "我的", the
  * reloads on tab taps, the logout rule, the unread count and the notification check.
  */
-export class RootSceneController {
-  private readonly _store: ExternalStore<RootSceneSnapshot>;
+export class RootSceneController extends StoreController<RootSceneSnapshot> implements OwnedController {
   private _removers: (() => void)[] | null = null;
-  private _stop: (() => void) | null = null;
+  private _started = false;
+  private _notificationTimer: ReturnType<typeof setTimeout> | undefined;
   private _disposed = false;
   /** The login screen a tap on "我的" opened, while it is open. */
   private _login: Promise<boolean | undefined> | null = null;
@@ -71,25 +56,12 @@ export class RootSceneController {
   userCenter: UserCenterSceneState | null = null;
 
   constructor(private readonly _services: RootSceneServices) {
-    this._store = createStore<RootSceneSnapshot>({
-      tabIndex: 0,
-      isLogin: _services.isLogin(),
-      messageCount: 0,
-      sessionGeneration: 0,
-    });
-  }
-
-  get snapshot(): RootSceneSnapshot {
-    return this._store.get();
+    super({ tabIndex: 0, isLogin: _services.isLogin(), messageCount: 0, sessionGeneration: 0 });
   }
 
   get tabIndex(): number {
     return this.snapshot.tabIndex;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
-
-  readonly getSnapshot = (): RootSceneSnapshot => this._store.get();
 
   /** Ref callbacks for the two tab views; React hands them null when a view goes. */
   readonly setCart = (handle: CartSceneState | null): void => {
@@ -101,8 +73,7 @@ export class RootSceneController {
   };
 
   private _update(change: Partial<RootSceneSnapshot>): void {
-    if (this._disposed) return;
-    this._store.update((current) => ({ ...current, ...change }));
+    if (!this._disposed) this.patch(change);
   }
 
   /**
@@ -125,24 +96,26 @@ export class RootSceneController {
     ];
   }
 
-  /** Listens (if it does not yet) and schedules the notification check; returns the stop. */
-  start(): () => void {
-    if (this._stop) return this._stop;
+  /** Listens (if it does not yet) and schedules the notification check; a second start does nothing. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
     this._disposed = false;
     this.listen();
     // A session may have changed between creation and start.
     if (this._services.isLogin() !== this.snapshot.isLogin) this._onSessionChanged(this._services.isLogin());
-    const timer = setTimeout(() => {
-      this.checkNotification().catch(reportingFailure('checkNotification'));
+    this._notificationTimer = setTimeout(() => {
+      runDetached('checkNotification', () => this.checkNotification());
     }, notificationCheckDelayMs);
-    this._stop = () => {
-      clearTimeout(timer);
-      for (const remove of this._removers ?? []) remove();
-      this._removers = null;
-      this._disposed = true;
-      this._stop = null;
-    };
-    return this._stop;
+  }
+
+  /** The frame has gone: the listeners and the notification timer stop, late answers change nothing. */
+  dispose(): void {
+    clearTimeout(this._notificationTimer);
+    for (const remove of this._removers ?? []) remove();
+    this._removers = null;
+    this._started = false;
+    this._disposed = true;
   }
 
   private _onSessionChanged(isLogin: boolean): void {

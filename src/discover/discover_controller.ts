@@ -13,7 +13,8 @@ import { readListPrefix } from '@/models/json_list_prefix';
 import { isJsonObject, jsonTypeName, requireJsonObject } from '@/models/json_reading';
 import { StoreItem } from '@/models/store_item';
 import type { LatLng } from '@/platform/location_service';
-import { createStore, type ExternalStore } from '@/store/external_store';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
 import {
@@ -114,8 +115,7 @@ export interface DiscoverSnapshot {
   readonly refreshing: boolean;
 }
 
-export class DiscoverController {
-  readonly store: ExternalStore<DiscoverSnapshot>;
+export class DiscoverController extends StoreController<DiscoverSnapshot> implements OwnedController {
   /**
    * The merchants of the selected category, paged by page number. Every change of category
    * starts a new generation of the list, and each request captures its category when it starts,
@@ -126,6 +126,7 @@ export class DiscoverController {
   private readonly _frameRequests = new LatestRequest();
   private readonly _categoryRequests = new LatestRequest();
   private _started = false;
+  private _disposed = false;
   /**
    * The selection was reset to "推荐" while the previous merchants stay on screen until its first
    * page arrives; until then the next page to ask for is page 1, and its answer replaces them.
@@ -135,21 +136,12 @@ export class DiscoverController {
   private _headerHeight: number | null = null;
 
   constructor(private readonly _services: DiscoverServices) {
-    this.store = createStore<DiscoverSnapshot>({
-      discoverViewModel: null,
-      cateList: [],
-      currentCate: null,
-      refreshing: false,
-    });
+    super({ discoverViewModel: null, cateList: [], currentCate: null, refreshing: false });
     this.merchants = new PagedList<StoreItem, number>({
       first: 1,
       // An empty page still moves on: there is no end of the list.
       fetchPage: (query) => this._fetchMerchantPage(query),
     });
-  }
-
-  get snapshot(): DiscoverSnapshot {
-    return this.store.get();
   }
 
   /** Once, when the tab is created: unpins the bar and starts loading. */
@@ -160,6 +152,14 @@ export class DiscoverController {
     runDetached('报错', () => this.getDiscoverData());
   }
 
+  /** The tab has gone: answers still on their way are dropped. */
+  dispose(): void {
+    this._disposed = true;
+    this._frameRequests.cancel();
+    this._categoryRequests.cancel();
+    this.merchants.reset();
+  }
+
   /** The page frame, then the categories and the first merchant page; also the pull-to-refresh. */
   async getDiscoverData(): Promise<void> {
     try {
@@ -167,13 +167,13 @@ export class DiscoverController {
         () => this._services.post(discoverPaths.frame),
         (answer) => {
           const model = DiscoverViewModel.fromJson(requireJsonObject(answer.result, 'index_find result'));
-          this._patch({ discoverViewModel: model });
+          this.patch({ discoverViewModel: model });
         },
       );
     } catch (error) {
       reportFailure('报错', error);
     }
-    await this.getDiscoverCateListData();
+    if (!this._disposed) await this.getDiscoverCateListData();
   }
 
   /** The categories; when they all parse, "推荐" is selected and its first page replaces the list. */
@@ -193,17 +193,17 @@ export class DiscoverController {
 
   /** A pull-to-refresh: the indicator shows until the whole reload has been attempted. */
   async pullToRefresh(): Promise<void> {
-    this._patch({ refreshing: true });
+    this.patch({ refreshing: true });
     try {
       await this.getDiscoverData();
     } finally {
-      this._patch({ refreshing: false });
+      this.patch({ refreshing: false });
     }
   }
 
   /** A tap on a category tab in either bar, also on the selected one: its list from page 1. */
   selectCategory(category: DiscoverCateItem): Promise<LoadOutcome> {
-    this._patch({ currentCate: category });
+    this.patch({ currentCate: category });
     this._needsFirstPage = false;
     this.merchants.reset();
     return this._report(this.merchants.loadMore());
@@ -297,10 +297,10 @@ export class DiscoverController {
         list.push(DiscoverCateItem.fromJson(element));
       }
     } catch (error) {
-      this._patch({ cateList: list });
+      this.patch({ cateList: list });
       throw error;
     }
-    this._patch({ cateList: list, currentCate: list[0]! });
+    this.patch({ cateList: list, currentCate: list[0]! });
   }
 
   private async _loadFirstPage(): Promise<LoadOutcome> {
@@ -315,9 +315,5 @@ export class DiscoverController {
     const outcome = await load;
     if (outcome.kind === 'failed') reportFailure('报错', outcome.error);
     return outcome;
-  }
-
-  private _patch(change: Partial<DiscoverSnapshot>): void {
-    this.store.set({ ...this.store.get(), ...change });
   }
 }

@@ -1,19 +1,17 @@
-import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useStore } from '@/store/external_store';
-import { useProvider } from '@/store/providers';
 import { useOwnedController } from '@/store/use_owned_controller';
 import { TaobaoDetailsController, taobaoBuyBar, taobaoPriceCard } from './discover_details_controller';
+import { defaultTaobaoDetailsServices } from './discover_details_services';
 import { GoodsDetailScaffold } from './goods_detail_scaffold';
-import { closePage, navigateNative } from './goods_navigation';
+import { closePage } from './goods_navigation';
 import { taobaoCardFigures } from './taobao_goods';
 
 /** The Taobao goods detail page for one goods id (absent when the link carried none). */
 export function DiscoverDetails({ id }: { id: string | null }) {
-  const taobao = useProvider(detailsTaobaoData);
   const controller = useOwnedController(
-    () => new TaobaoDetailsController({ id, taobao, navigate: navigateNative }),
+    () => new TaobaoDetailsController({ id, ...defaultTaobaoDetailsServices() }),
   );
-  const page = useStore(controller.store);
+  const page = useStore(controller);
   return (
     <GoodsDetailScaffold
       pictures={page.pictures}

@@ -7,8 +7,9 @@ import type { GoodsItem } from '@/models/discover/discover_list_model';
 import { nativeToast } from '@/platform/native_toast_bridge';
 import { urlLauncher } from '@/platform/url_launcher_bridge';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
-import { createStore, type ExternalStore } from '@/store/external_store';
-import { reportingFailure } from '@/utility/failure_report';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
+import { runDetached } from '@/utility/failure_report';
 import { doubleText, fixedText, intText, isFigure, plainText, priceText } from '@/utility/number_format';
 import { objectAt, requireAnswer } from './answer_reading';
 import type { BuyBarFigures, NavigateTo, PriceCardFigures } from './goods_figures';
@@ -28,11 +29,15 @@ export interface TaobaoDetailsSnapshot {
   readonly link: string | null;
 }
 
-export interface TaobaoDetailsOptions {
-  /** The platform's goods id from the route. */
-  readonly id: string | null;
+/** What the page works with besides its goods id (the app's own: `defaultTaobaoDetailsServices()`). */
+export interface TaobaoDetailsServices {
   readonly taobao: detailsTaobaoData;
   readonly navigate: NavigateTo;
+}
+
+export interface TaobaoDetailsOptions extends TaobaoDetailsServices {
+  /** The platform's goods id from the route. */
+  readonly id: string | null;
 }
 
 const noFigures: PriceCardFigures = { originalPrice: '', sales: '', price: '', coupon: '', title: '' };
@@ -91,34 +96,27 @@ export async function purchaseOnTaobao(link: string | null): Promise<void> {
   nativeToast.showShort(taobaoInstallText);
 }
 
-export class TaobaoDetailsController {
-  readonly store: ExternalStore<TaobaoDetailsSnapshot>;
+export class TaobaoDetailsController
+  extends StoreController<TaobaoDetailsSnapshot>
+  implements OwnedController
+{
   /** The Taobao id of this page's goods, as the opener stored it: a page opened above may store another. */
   readonly goodsId: string | null;
   private _started = false;
   private _disposed = false;
 
   constructor(private readonly _options: TaobaoDetailsOptions) {
+    super({ details: null, pictures: [], recommendList: [], link: null });
     this.goodsId = _options.taobao.goodsId;
-    this.store = createStore<TaobaoDetailsSnapshot>({
-      details: null,
-      pictures: [],
-      recommendList: [],
-      link: null,
-    });
-  }
-
-  get snapshot(): TaobaoDetailsSnapshot {
-    return this.store.get();
   }
 
   /** Starts the detail, recommendations and privilege-link requests, none waiting for another. Runs once. */
   start(): void {
     if (this._started || this._disposed) return;
     this._started = true;
-    this._loadDetail().catch(reportingFailure('result'));
-    this._loadRecommendations().catch(reportingFailure('报错'));
-    this._loadLink().catch(reportingFailure('报错'));
+    runDetached('result', () => this._loadDetail());
+    runDetached('报错', () => this._loadRecommendations());
+    runDetached('报错', () => this._loadLink());
   }
 
   /** The page has closed: answers still on their way are dropped. */
@@ -145,7 +143,7 @@ export class TaobaoDetailsController {
     if (details.imgs === null) throw new TypeError('get_goods_details: the goods have no imgs');
     const pictures = splitPictures(details.imgs);
     if (this._disposed) return;
-    this._patch({ details, pictures: [...this.snapshot.pictures, ...pictures] });
+    this.patch({ details, pictures: [...this.snapshot.pictures, ...pictures] });
   }
 
   private async _loadRecommendations(): Promise<void> {
@@ -153,7 +151,7 @@ export class TaobaoDetailsController {
     if (data?.list == null) throw new TypeError('get_goods_list: the answer has no goods list');
     const goods = data.list;
     if (this._disposed) return;
-    this._patch({ recommendList: [...this.snapshot.recommendList, ...goods] });
+    this.patch({ recommendList: [...this.snapshot.recommendList, ...goods] });
   }
 
   /** The privilege link of this page's goods, for the signed-in user only; it is also stored in the notifier. */
@@ -170,11 +168,7 @@ export class TaobaoDetailsController {
     ).couponClickUrl;
     if (typeof link !== 'string') throw new TypeError('get_privilege_link: couponClickUrl is not text');
     if (this._disposed) return;
-    this._patch({ link });
+    this.patch({ link });
     this._options.taobao.updateUrl(link);
-  }
-
-  private _patch(change: Partial<TaobaoDetailsSnapshot>): void {
-    this.store.update((snapshot) => ({ ...snapshot, ...change }));
   }
 }

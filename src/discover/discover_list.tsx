@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AppNavigator } from '@/communal/app_navigator';
 import { detailsTaobaoData } from '@/store/details_taobao_data';
 import { useStore } from '@/store/external_store';
 import { useProvider } from '@/store/providers';
 import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
+import { defaultTaobaoGoodsOpeners } from './discover_list_services';
 import { GoodsListController } from './goods_list_controller';
 import { GoodsListScaffold } from './goods_list_scaffold';
-import { closePage, navigateNative, openGoodsSearch } from './goods_navigation';
+import { closePage, openGoodsSearch } from './goods_navigation';
 import {
   leaveTaobaoList,
   openTaobaoGoods,
@@ -16,17 +16,11 @@ import {
   taobaoRowFigures,
 } from './taobao_goods';
 
-const openers = {
-  navigate: navigateNative,
-  pushWeb: (url: string, onOpen: () => void) =>
-    runDetached('报错', () => AppNavigator.pushWeb(url, { onOpen })),
-};
-
 /** The Taobao goods list: server categories, two sorts, category or keyword mode, pages on scroll. */
 export function DisCoverList() {
   const taobao = useProvider(detailsTaobaoData);
   const controller = useOwnedController(() => new GoodsListController(taobaoListRules(taobao)));
-  const keyword = useKeywordOfPageBuild(taobao, useStore(controller.state).categories);
+  const keyword = useKeywordOfPageBuild(taobao, useStore(controller).categories);
   return (
     <GoodsListScaffold
       controller={controller}
@@ -34,7 +28,9 @@ export function DisCoverList() {
       onBack={() => leaveTaobaoList(taobao, closePage)}
       onSearch={() => searchFromTaobaoList(taobao, openGoodsSearch)}
       rowOf={taobaoRowFigures}
-      onRowPress={(goods) => runDetached('报错', () => openTaobaoGoods(goods, taobao, openers))}
+      onRowPress={(goods) =>
+        runDetached('报错', () => openTaobaoGoods(goods, taobao, defaultTaobaoGoodsOpeners()))
+      }
     />
   );
 }

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -18,6 +18,7 @@ import type { StoreItem } from '@/models/store_item';
 import { useStore } from '@/store/external_store';
 import { useWatchedProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
+import { useOwnedController } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { linesOf } from '@/utility/list_lines';
 import { pageScrollMetrics } from '@/utility/page_scroll';
@@ -179,8 +180,8 @@ function PinnedCateBar({ pinned, bar }: { readonly pinned: boolean; readonly bar
 
 /** The discover tab's page for a controller: header, frame, category bars and merchants. */
 export function DiscoverSceneView({ controller }: { controller: DiscoverController }) {
-  const { discoverViewModel: model, cateList, currentCate, refreshing } = useStore(controller.store);
-  const merchants = useSyncExternalStore(controller.merchants.subscribe, controller.merchants.getSnapshot);
+  const { discoverViewModel: model, cateList, currentCate, refreshing } = useStore(controller);
+  const merchants = useStore(controller.merchants);
   // Listening: a change of the pinning flag moves the pinned bar.
   const pinned = useWatchedProvider(SubClass).isIndexSubStatusBoll === true;
   const shown = useTabShown();
@@ -237,8 +238,7 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
 
 /** The discover tab: created with the frame, it starts loading at once, shown or not. */
 export function DiscoverScene() {
-  const [controller] = useState(() => new DiscoverController(defaultDiscoverServices()));
-  useEffect(() => controller.start(), [controller]);
+  const controller = useOwnedController(() => new DiscoverController(defaultDiscoverServices()));
   return <DiscoverSceneView controller={controller} />;
 }
 

@@ -3,9 +3,18 @@
  * scroll and the pull-to-refresh. Each catalogue gives its own rules; the view only renders the
  * snapshots and forwards taps and scroll positions.
  */
-import { createStore, type ExternalStore } from '@/store/external_store';
-import { reportFailure } from '@/utility/failure_report';
-import { type LoadOutcome, type PageAnswer, PagedList, type PageQuery } from '@/utility/paged_list';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
+import { Delays } from '@/utility/delays';
+import { reportFailure, runDetached } from '@/utility/failure_report';
+import { type PageScrollMetrics, remainingExtent } from '@/utility/page_scroll';
+import {
+  LatestRequest,
+  type LoadOutcome,
+  type PageAnswer,
+  PagedList,
+  type PageQuery,
+} from '@/utility/paged_list';
 
 /** One entry of the category bar. */
 export interface GoodsCategory<K> {
@@ -59,34 +68,25 @@ export interface GoodsListState<K, S> {
   readonly refreshing: boolean;
 }
 
-/** A scroll position along the scrolling axis, in logical pixels. */
-export interface ScrollMetrics {
-  readonly offset: number;
-  readonly contentLength: number;
-  readonly viewportLength: number;
-}
-
 /** How close to its end a list must be scrolled for the next page to load. */
 export const loadMoreDistance = 300;
 
 /** How long the pull-to-refresh spinner shows, whatever the request does. */
 export const refreshSpinnerMs = 1000;
 
-/** What is left to scroll: the maximum extent minus the offset, never below 0. */
-export function remainingExtent({ offset, contentLength, viewportLength }: ScrollMetrics): number {
-  return Math.max(contentLength - viewportLength - offset, 0);
-}
-
-export class GoodsListController<T, C, K, S> {
+export class GoodsListController<T, C, K, S>
+  extends StoreController<GoodsListState<K, S>>
+  implements OwnedController
+{
   readonly list: PagedList<T, C>;
-  readonly state: ExternalStore<GoodsListState<K, S>>;
   private _started = false;
   private _disposed = false;
-  private _refreshes = 0;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Only the newest refresh's timer hides the spinner. */
+  private readonly _spinners = new LatestRequest();
+  private readonly _delays = new Delays();
 
   constructor(readonly rules: GoodsListRules<T, C, K, S>) {
-    this.state = createStore<GoodsListState<K, S>>({
+    super({
       categories: [...(rules.initialCategories ?? [])],
       category: null,
       sort: null,
@@ -96,7 +96,7 @@ export class GoodsListController<T, C, K, S> {
       first: rules.firstCursor,
       // The filter is captured when the request starts.
       fetchPage: (query) => {
-        const { category, sort } = this.state.get();
+        const { category, sort } = this.snapshot;
         const listed = query.first ? [] : this.list.snapshot.items;
         return rules.fetchPage({ ...query, category, sort, listed });
       },
@@ -110,13 +110,10 @@ export class GoodsListController<T, C, K, S> {
     this._started = true;
     const load = this.rules.loadCategories;
     if (load) {
-      load().then(
-        (categories) => {
-          if (this._disposed) return;
-          this.state.update((state) => ({ ...state, categories: [...state.categories, ...categories] }));
-        },
-        (error: unknown) => reportFailure('报错', error),
-      );
+      runDetached('报错', async () => {
+        const categories = await load();
+        if (!this._disposed) this.patch({ categories: [...this.snapshot.categories, ...categories] });
+      });
     }
     this._report(this.list.loadMore());
   }
@@ -125,43 +122,38 @@ export class GoodsListController<T, C, K, S> {
    * Starts the list over: the goods empty at once, page one is asked for, and the returned
    * promise (the spinner) ends one second later whether or not the answer has come.
    */
-  refresh(): Promise<void> {
-    if (this._disposed) return Promise.resolve();
+  async refresh(): Promise<void> {
+    if (this._disposed) return;
     this.list.reset();
     this._report(this.list.refresh());
-    const refresh = ++this._refreshes;
-    this._patch({ refreshing: true });
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this._timers.delete(timer);
-        if (refresh === this._refreshes) this._patch({ refreshing: false });
-        resolve();
-      }, refreshSpinnerMs);
-      this._timers.add(timer);
-    });
+    this.patch({ refreshing: true });
+    await this._spinners.run(
+      () => this._delays.wait(refreshSpinnerMs),
+      () => this.patch({ refreshing: false }),
+    );
   }
 
   /** A tap on a category: the chosen one again sends nothing; another one reloads from page one. */
   selectCategory(category: GoodsCategory<K>): void {
     if (this._disposed) return;
     this.rules.onCategoryTap?.(category);
-    if (Object.is(this.state.get().category, category.id)) return;
-    this._patch({ category: category.id });
+    if (Object.is(this.snapshot.category, category.id)) return;
+    this.patch({ category: category.id });
     void this.refresh();
   }
 
   /** A tap on a sort tab reloads from page one, also for the tab already chosen. */
   selectSort(sort: GoodsSort<S>): void {
     if (this._disposed) return;
-    this._patch({ sort: sort.code });
+    this.patch({ sort: sort.code });
     void this.refresh();
   }
 
-  onGoodsScroll(metrics: ScrollMetrics): void {
+  onGoodsScroll(metrics: PageScrollMetrics): void {
     this._loadMoreNear(metrics);
   }
 
-  onCategoryBarScroll(metrics: ScrollMetrics): void {
+  onCategoryBarScroll(metrics: PageScrollMetrics): void {
     if (this.rules.categoryBarPages) this._loadMoreNear(metrics);
   }
 
@@ -169,26 +161,21 @@ export class GoodsListController<T, C, K, S> {
   dispose(): void {
     this._disposed = true;
     this.list.reset();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
+    this._spinners.cancel();
+    this._delays.clear();
   }
 
-  private _loadMoreNear(metrics: ScrollMetrics): void {
+  private _loadMoreNear(metrics: PageScrollMetrics): void {
     if (this._disposed || remainingExtent(metrics) > loadMoreDistance) return;
     if (this.list.snapshot.loading) return;
     this._report(this.list.loadMore());
   }
 
-  private _report(outcome: Promise<LoadOutcome>): void {
-    outcome.then(
-      (result) => {
-        if (result.kind === 'failed') reportFailure('报错', result.error);
-      },
-      (error: unknown) => reportFailure('报错', error),
-    );
-  }
-
-  private _patch(change: Partial<GoodsListState<K, S>>): void {
-    this.state.update((state) => ({ ...state, ...change }));
+  /** Logs a failed page; the list itself keeps its goods and cursor. */
+  private _report(load: Promise<LoadOutcome>): void {
+    runDetached('报错', async () => {
+      const outcome = await load;
+      if (outcome.kind === 'failed') reportFailure('报错', outcome.error);
+    });
   }
 }

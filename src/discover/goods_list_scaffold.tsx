@@ -4,7 +4,7 @@
  * paging on scroll. The catalogue's controller holds the logic; this view draws its snapshots.
  */
 import { Image } from 'expo-image';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -22,9 +22,10 @@ import { type LoadMoreLook, LoadMoreLine as SharedLoadMoreLine } from '@/commpon
 import { NetworkImage } from '@/commponents/network_image';
 import { BackArrowIcon } from '@/communal/web/app_bar_icons';
 import { useStore } from '@/store/external_store';
+import { horizontalScrollMetrics, pageScrollMetrics } from '@/utility/page_scroll';
 import { useDesignUnits } from './design_units';
 import type { GoodsRowFigures } from './goods_figures';
-import type { GoodsCategory, GoodsListController, GoodsSort, ScrollMetrics } from './goods_list_controller';
+import type { GoodsCategory, GoodsListController, GoodsSort } from './goods_list_controller';
 import { goodsRed } from './goods_palette';
 import { slogan } from './slogan';
 
@@ -48,17 +49,17 @@ export function GoodsListScaffold<T, C, K, S>({
   rowOf,
   onRowPress,
 }: GoodsListScaffoldProps<T, C, K, S>) {
-  const state = useStore(controller.state);
-  const list = useSyncExternalStore(controller.list.subscribe, controller.list.getSnapshot);
+  const state = useStore(controller);
+  const list = useStore(controller.list);
   const insets = useSafeAreaInsets();
 
   const onGoodsScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onGoodsScroll(verticalMetrics(event)),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onGoodsScroll(pageScrollMetrics(event)),
     [controller],
   );
   const onBarScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      controller.onCategoryBarScroll(horizontalMetrics(event)),
+      controller.onCategoryBarScroll(horizontalScrollMetrics(event)),
     [controller],
   );
   const onRefresh = useCallback(() => {
@@ -104,24 +105,6 @@ export function GoodsListScaffold<T, C, K, S>({
       />
     </View>
   );
-}
-
-function verticalMetrics(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return {
-    offset: contentOffset.y,
-    contentLength: contentSize.height,
-    viewportLength: layoutMeasurement.height,
-  };
-}
-
-function horizontalMetrics(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics {
-  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-  return {
-    offset: contentOffset.x,
-    contentLength: contentSize.width,
-    viewportLength: layoutMeasurement.width,
-  };
 }
 
 export function GoodsListHeader({

@@ -12,6 +12,7 @@ import { settings } from '@/config/settings';
 import { isJsonObject, type JsonObject } from '@/models/json_reading';
 import { StoreController } from '@/store/store_controller';
 import type { OwnedController } from '@/store/use_owned_controller';
+import { Delays } from '@/utility/delays';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { type LoadOutcome, PagedList } from '@/utility/paged_list';
 
@@ -172,7 +173,7 @@ export interface UserTeamSnapshot {
 
 export class UserTeamController extends StoreController<UserTeamSnapshot> implements OwnedController {
   readonly list: PagedList<TeamMember, number>;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _delays = new Delays();
   private _disposed = false;
 
   constructor(fetchPage: (page: number) => Promise<TeamPage> = fetchTeamPage) {
@@ -224,7 +225,7 @@ export class UserTeamController extends StoreController<UserTeamSnapshot> implem
   async refresh(): Promise<void> {
     if (this.snapshot.refresh === 'refreshing') return;
     this.patch({ refresh: 'refreshing' });
-    await this._delay(teamRefreshTiming.delayMs);
+    await this._delays.wait(teamRefreshTiming.delayMs);
     if (this._disposed) return;
     const outcome = await this.list.refresh();
     if (this._disposed) return;
@@ -234,7 +235,7 @@ export class UserTeamController extends StoreController<UserTeamSnapshot> implem
       return;
     }
     this.patch({ refresh: 'succeeded' });
-    await this._delay(teamRefreshTiming.successMs);
+    await this._delays.wait(teamRefreshTiming.successMs);
     if (!this._disposed && this.snapshot.refresh === 'succeeded') this.patch({ refresh: 'idle' });
   }
 
@@ -252,21 +253,10 @@ export class UserTeamController extends StoreController<UserTeamSnapshot> implem
   dispose(): void {
     this._disposed = true;
     this.list.reset();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
+    this._delays.clear();
   }
 
   private _report(outcome: LoadOutcome): void {
     if (outcome.kind === 'failed') reportFailure('报错', outcome.error);
-  }
-
-  private _delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this._timers.delete(timer);
-        resolve();
-      }, ms);
-      this._timers.add(timer);
-    });
   }
 }

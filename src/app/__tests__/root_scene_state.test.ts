@@ -55,9 +55,10 @@ function emitLogout(h: Harness): void {
   h.bus.emit(AppEvents.userLogout);
 }
 
-let stops: Array<() => void> = [];
+let running: RootSceneController[] = [];
 function started(h: Harness): Harness {
-  stops.push(h.controller.start());
+  h.controller.start();
+  running.push(h.controller);
   return h;
 }
 
@@ -65,8 +66,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  for (const stop of stops) stop();
-  stops = [];
+  for (const controller of running) controller.dispose();
+  running = [];
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -129,7 +130,7 @@ describe('the "我的" login gate', () => {
     let answer!: (value: boolean) => void;
     h.login.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const tap = h.controller.tapTab(4);
-    stops.pop()!();
+    running.pop()!.dispose();
     answer(true);
     await tap;
     expect(h.controller.tabIndex).toBe(0);
@@ -218,7 +219,7 @@ describe('login and logout', () => {
     const h = started(harness({ isLogin: true }));
     const listener = jest.fn();
     h.controller.subscribe(listener);
-    stops.pop()!();
+    running.pop()!.dispose();
     emitLogout(h);
     h.bus.emit(AppEvents.changeMessageCount, 5);
     expect(listener).not.toHaveBeenCalled();
@@ -292,7 +293,7 @@ describe('the notification check', () => {
     jest.useFakeTimers();
     const h = harness();
     started(h);
-    stops.pop()!();
+    running.pop()!.dispose();
     await advance();
     expect(h.notificationsEnabled).not.toHaveBeenCalled();
   });

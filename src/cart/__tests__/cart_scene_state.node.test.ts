@@ -249,7 +249,7 @@ describe('reloading the tab', () => {
 });
 
 describe('paging the popular goods', () => {
-  const atEnd = { offset: 500, viewportHeight: 500, contentHeight: 1000 };
+  const atEnd = { offset: 500, viewportLength: 500, contentLength: 1000 };
 
   it('asks for the next page at the very end, none while one loads; an empty page moves on, a page without a list does not', async () => {
     const controller = await loadedTab();
@@ -322,7 +322,7 @@ describe('paging the popular goods', () => {
     await reload;
     expect(controller.products.snapshot.items).toHaveLength(3);
 
-    controller.onPageScroll({ offset: 500, viewportHeight: 500, contentHeight: 1000 });
+    controller.onPageScroll({ offset: 500, viewportLength: 500, contentLength: 1000 });
     const page = await next(cartPaths.goods);
     expect(page.json().page).toBe(1);
     page.reply(envelope({ goods_list: [productJson('again')] }));

@@ -71,6 +71,19 @@ describe('first load', () => {
     expect(controller.merchants.snapshot).toMatchObject({ cursor: 2, loading: false });
   });
 
+  it('drops the answers that come after the tab has gone, and asks for nothing more', async () => {
+    const fake = fakeDiscoverServices();
+    const held = deferred<{ result?: unknown }>();
+    fake.answer(frame, held);
+    const controller = new DiscoverController(fake.services);
+    controller.start();
+    controller.dispose();
+    held.resolve({ result: frameJson });
+    await settle();
+    expect(controller.snapshot.discoverViewModel).toBeNull();
+    expect(fake.paths()).toEqual([frame]);
+  });
+
   it('starts only once', async () => {
     const { fake, controller } = await loadedTab();
     controller.start();
@@ -365,14 +378,14 @@ describe('scrolling', () => {
     [990, 600, 1600, false],
     [0, 600, 300, true],
   ])('offset %p in a %p viewport of %p content is the bottom: %p', (offset, viewport, content, bottom) => {
-    expect(isAtPageEnd({ offset, viewportHeight: viewport, contentHeight: content })).toBe(bottom);
+    expect(isAtPageEnd({ offset, viewportLength: viewport, contentLength: content })).toBe(bottom);
   });
 
   it('does nothing before the bar and the header are laid out', async () => {
     const { fake, controller } = await loadedTab();
-    controller.onScroll({ offset: 0, viewportHeight: 600, contentHeight: 300 });
+    controller.onScroll({ offset: 0, viewportLength: 600, contentLength: 300 });
     controller.setHeaderHeight(80);
-    controller.onScroll({ offset: 0, viewportHeight: 600, contentHeight: 300 });
+    controller.onScroll({ offset: 0, viewportLength: 600, contentLength: 300 });
     expect(fake.homePins).toEqual([]);
     expect(fake.paths()).toHaveLength(3);
   });
@@ -381,15 +394,15 @@ describe('scrolling', () => {
     const { fake, controller } = await loadedTab();
     controller.setHeaderHeight(80);
     controller.setCateBarTop(300);
-    controller.onScroll({ offset: 100, viewportHeight: 600, contentHeight: 2000 });
-    controller.onScroll({ offset: 300, viewportHeight: 600, contentHeight: 2000 });
-    controller.onScroll({ offset: 299, viewportHeight: 600, contentHeight: 2000 });
+    controller.onScroll({ offset: 100, viewportLength: 600, contentLength: 2000 });
+    controller.onScroll({ offset: 300, viewportLength: 600, contentLength: 2000 });
+    controller.onScroll({ offset: 299, viewportLength: 600, contentLength: 2000 });
     expect(fake.homePins).toEqual([false, false, false]);
     expect(fake.pins).toEqual([false, false, true, false]);
     expect(fake.paths()).toHaveLength(3);
 
-    controller.onScroll({ offset: 1400, viewportHeight: 600, contentHeight: 2000 });
-    controller.onScroll({ offset: 1400, viewportHeight: 600, contentHeight: 2000 });
+    controller.onScroll({ offset: 1400, viewportLength: 600, contentLength: 2000 });
+    controller.onScroll({ offset: 1400, viewportLength: 600, contentLength: 2000 });
     await settle();
     expect(fake.paths().slice(3)).toEqual([recommended]);
     expect(fake.posted.at(-1)?.data).toMatchObject({ page: 2 });

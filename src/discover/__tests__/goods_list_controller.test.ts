@@ -2,13 +2,13 @@ import { deferred } from '@/testing/deferred';
 import { manualAnswers } from '@/testing/manual_answers';
 import { settle } from '@/testing/settle';
 import { LogUtil } from '@/utility/log_util';
+import { remainingExtent } from '@/utility/page_scroll';
 import type { PageAnswer } from '@/utility/paged_list';
 import {
   type GoodsCategory,
   GoodsListController,
   type GoodsListRules,
   type GoodsPageRequest,
-  remainingExtent,
 } from '../goods_list_controller';
 
 type Request = GoodsPageRequest<number, number, number>;
@@ -150,7 +150,7 @@ describe('GoodsListController', () => {
 
     controller.selectCategory(categories[1]!);
     expect(controller.list.snapshot.items).toEqual([]);
-    expect(controller.state.get().category).toBe(2);
+    expect(controller.snapshot.category).toBe(2);
     controller.selectCategory(categories[1]!);
     expect(sent()).toEqual([
       [1, null, null],
@@ -213,14 +213,14 @@ describe('GoodsListController', () => {
       ended = true;
     };
     controller.refresh().then(markEnded, markEnded);
-    expect(controller.state.get().refreshing).toBe(true);
+    expect(controller.snapshot.refreshing).toBe(true);
     expect(controller.list.snapshot.items).toEqual([]);
     jest.advanceTimersByTime(999);
     await settle();
-    expect([ended, controller.state.get().refreshing]).toEqual([false, true]);
+    expect([ended, controller.snapshot.refreshing]).toEqual([false, true]);
     jest.advanceTimersByTime(1);
     await settle();
-    expect([ended, controller.state.get().refreshing]).toEqual([true, false]);
+    expect([ended, controller.snapshot.refreshing]).toEqual([true, false]);
 
     requests[1]!.answer.resolve(page(1, ['b']));
     await settle();
@@ -233,12 +233,12 @@ describe('GoodsListController', () => {
     controller.start();
     loaded.resolve([{ id: 9, name: '女装' }]);
     await settle();
-    expect(controller.state.get().categories.map((c) => c.id)).toEqual([1, 2, 9]);
+    expect(controller.snapshot.categories.map((c) => c.id)).toEqual([1, 2, 9]);
 
     const failing = listWithManualAnswers({ loadCategories: () => Promise.reject(new Error('down')) });
     failing.controller.start();
     await settle();
-    expect(failing.controller.state.get().categories).toHaveLength(2);
+    expect(failing.controller.snapshot.categories).toHaveLength(2);
     expect(logged).toContain('报错 down');
   });
 

@@ -100,7 +100,7 @@ const titles = (list: TaobaoList) => list.list.snapshot.items.map((item) => item
 
 async function withCategories(): Promise<TaobaoList> {
   const list = taobaoList();
-  await until(() => list.state.get().categories.length > 0);
+  await until(() => list.snapshot.categories.length > 0);
   await answered(list, 1);
   return list;
 }
@@ -111,7 +111,7 @@ describe('the Taobao goods list', () => {
     const [request] = server.requestsFor('TaoKe.super_category');
     expect([request!.method, request!.url]).toEqual(['POST', '/wap.php?g=Wap&c=TaoKe&a=super_category']);
     expect(request!.body).toEqual({ 'Device-Id': 'davazav', client: 'android' });
-    expect(list.state.get().categories).toEqual([
+    expect(list.snapshot.categories).toEqual([
       { id: 5, name: '女装' },
       { id: 6, name: '母婴' },
     ]);
@@ -126,7 +126,7 @@ describe('the Taobao goods list', () => {
     const list = taobaoList();
     await answered(list, 1);
     await until(() => server.requestsFor('TaoKe.super_category').length === 1 && server.inFlight === 0);
-    expect(list.state.get().categories).toEqual([]);
+    expect(list.snapshot.categories).toEqual([]);
     expect(titles(list)).toEqual(['商品1', '商品2']);
   });
 
@@ -139,7 +139,7 @@ describe('the Taobao goods list', () => {
 
     list.onGoodsScroll(nearEnd);
     await answered(list, 2);
-    list.selectCategory(list.state.get().categories[0]!);
+    list.selectCategory(list.snapshot.categories[0]!);
     await answered(list, 3);
     list.selectSort(taobaoSorts[1]!);
     await answered(list, 4);
@@ -197,11 +197,11 @@ describe('the Taobao goods list', () => {
     'tapping %s clears the keyword and the source type; only another one reloads',
     async (_name, first, second, requests) => {
       const list = await withCategories();
-      list.selectCategory(list.state.get().categories[first]!);
+      list.selectCategory(list.snapshot.categories[first]!);
       await answered(list, 2);
       taobao.updateProductName('女装');
       taobao.updateDataType(1);
-      list.selectCategory(list.state.get().categories[second]!);
+      list.selectCategory(list.snapshot.categories[second]!);
       await answered(list, requests);
       await until(() => true);
       expect([taobao.productName, taobao.dataType]).toEqual(['', 0]);
@@ -215,7 +215,7 @@ describe('the Taobao goods list', () => {
     const list = await withCategories();
     list.selectSort(taobaoSorts[0]!);
     await answered(list, 2);
-    list.selectCategory(list.state.get().categories[1]!);
+    list.selectCategory(list.snapshot.categories[1]!);
     await answered(list, 3);
     expect(sentQueries()).toEqual([
       'search_goods?keyWords=%E5%A5%B3%E8%A3%85%20%E8%BF%9E%E8%A1%A3%E8%A3%99',
@@ -278,10 +278,10 @@ describe('the Taobao goods list', () => {
   it('drops an answer that a sort tap, a category tap or a refresh has overtaken', async () => {
     const held = server.hold(listAction);
     const list = taobaoList();
-    await until(() => held.length === 1 && list.state.get().categories.length > 0);
+    await until(() => held.length === 1 && list.snapshot.categories.length > 0);
     list.selectSort(taobaoSorts[0]!);
     await until(() => held.length === 2);
-    list.selectCategory(list.state.get().categories[0]!);
+    list.selectCategory(list.snapshot.categories[0]!);
     await until(() => held.length === 3);
 
     held[2]!.resolve(page('2', 30));

@@ -5,8 +5,9 @@ import type { Data } from '@/models/discover/discover_jd_list_model';
 import { readTextList } from '@/models/json_reading';
 import type { detailsData } from '@/store/details_data';
 import type { detailsTaobaoData } from '@/store/details_taobao_data';
-import { createStore, type ExternalStore } from '@/store/external_store';
-import { reportFailure } from '@/utility/failure_report';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
+import { runDetached } from '@/utility/failure_report';
 import {
   fenOfPrice,
   intText,
@@ -48,13 +49,17 @@ export interface JdDetailsSnapshot {
   readonly swiperList: readonly string[];
 }
 
-export interface JdDetailsOptions {
-  readonly id: string | null;
+/** What the page works with besides its goods id (the app's own: `defaultJdDetailsServices()`). */
+export interface JdDetailsServices {
   readonly details: detailsData;
   readonly taobao: detailsTaobaoData;
   readonly navigate: NavigateTo;
   /** Hands a purchase link to the JD app (or the system opener). */
   readonly purchase: (link: string) => void;
+}
+
+export interface JdDetailsOptions extends JdDetailsServices {
+  readonly id: string | null;
 }
 
 export function copyJdFigures(details: detailsData): JdProductFigures {
@@ -89,13 +94,12 @@ export function jdBuyBar(figures: JdProductFigures): BuyBarFigures {
   };
 }
 
-export class JdDetailsController {
-  readonly store: ExternalStore<JdDetailsSnapshot>;
+export class JdDetailsController extends StoreController<JdDetailsSnapshot> implements OwnedController {
   private _started = false;
   private _disposed = false;
 
   constructor(private readonly _options: JdDetailsOptions) {
-    this.store = createStore<JdDetailsSnapshot>({
+    super({
       figures: copyJdFigures(_options.details),
       link: null,
       recommendList: [],
@@ -104,16 +108,13 @@ export class JdDetailsController {
     });
   }
 
-  get snapshot(): JdDetailsSnapshot {
-    return this.store.get();
-  }
-
   /** Starts the link, recommendations and pictures requests, none waiting for another. Runs once. */
   start(): void {
     if (this._started || this._disposed) return;
     this._started = true;
+    // A failed link or pictures request is not reported: the page shows without them.
     this._loadLink().catch(() => undefined);
-    this._loadRecommendations().catch((error: unknown) => reportFailure('报错', error));
+    runDetached('报错', () => this._loadRecommendations());
     this._loadPictures().catch(() => undefined);
   }
 
@@ -147,14 +148,14 @@ export class JdDetailsController {
     const link = result.link ?? null;
     if (link !== null && typeof link !== 'string') throw new TypeError('goodsLink: the link is not text');
     if (this._disposed) return;
-    this._patch({ link });
+    this.patch({ link });
     this._options.taobao.updateUrl(link);
   }
 
   private async _loadRecommendations(): Promise<void> {
     const goods = readJdGoods(await new HttpHelper().get(jdGoodsListPath));
     if (this._disposed) return;
-    this._patch({ recommendList: [...this.snapshot.recommendList, ...goods] });
+    this.patch({ recommendList: [...this.snapshot.recommendList, ...goods] });
   }
 
   /** The description pictures; the carousel then shows the product's own picture. */
@@ -164,13 +165,9 @@ export class JdDetailsController {
     const imgList = readTextList(result, 'img_array', 'goodsWareStyle.result');
     if (this._disposed) return;
     const picture = this.snapshot.figures.goods_img;
-    this._patch({
+    this.patch({
       imgList,
       swiperList: picture === null ? this.snapshot.swiperList : [...this.snapshot.swiperList, picture],
     });
-  }
-
-  private _patch(change: Partial<JdDetailsSnapshot>): void {
-    this.store.update((snapshot) => ({ ...snapshot, ...change }));
   }
 }

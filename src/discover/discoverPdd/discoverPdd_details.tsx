@@ -1,16 +1,17 @@
 import { useStore } from '@/store/external_store';
 import { useOwnedController } from '@/store/use_owned_controller';
 import { GoodsDetailScaffold } from '../goods_detail_scaffold';
-import { closePage, navigateNative } from '../goods_navigation';
+import { closePage } from '../goods_navigation';
 import { PddDetailsController, pddBuyBar, pddPriceCard } from './discoverPdd_details_controller';
+import { defaultPddDetailsServices } from './discoverPdd_details_services';
 import { pddCardFigures } from './discoverPdd_goods';
 
 /** The Pinduoduo goods detail page for one goods id and the search that found it. */
 export function DiscoverPddDetails({ id, searchId }: { id: string | null; searchId: string | null }) {
   const controller = useOwnedController(
-    () => new PddDetailsController({ id, searchId, navigate: navigateNative }),
+    () => new PddDetailsController({ id, searchId, ...defaultPddDetailsServices() }),
   );
-  const page = useStore(controller.store);
+  const page = useStore(controller);
   const model = page.detailsModel;
   return (
     <GoodsDetailScaffold

@@ -5,8 +5,9 @@ import { DiscoverPddDetailsModel } from '@/models/discover/discover_pdd_details_
 import type { GoodsList } from '@/models/discover/discover_pdd_list_model';
 import { nativeToast } from '@/platform/native_toast_bridge';
 import { urlLauncher } from '@/platform/url_launcher_bridge';
-import { createStore, type ExternalStore } from '@/store/external_store';
-import { reportFailure } from '@/utility/failure_report';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
+import { runDetached } from '@/utility/failure_report';
 import { intText, plainText } from '@/utility/number_format';
 import { firstObjectAt } from '../answer_reading';
 import type { BuyBarFigures, NavigateTo, PriceCardFigures } from '../goods_figures';
@@ -31,10 +32,14 @@ export interface PddDetailsSnapshot {
   readonly swiperList: readonly string[];
 }
 
-export interface PddDetailsOptions {
+/** What the page works with besides its ids (the app's own: `defaultPddDetailsServices()`). */
+export interface PddDetailsServices {
+  readonly navigate: NavigateTo;
+}
+
+export interface PddDetailsOptions extends PddDetailsServices {
   readonly id: string | null;
   readonly searchId: string | null;
-  readonly navigate: NavigateTo;
 }
 
 export function pddPriceCard(model: DiscoverPddDetailsModel): PriceCardFigures {
@@ -71,30 +76,21 @@ export async function purchaseOnPdd(link: string | null): Promise<void> {
   nativeToast.showShort(pddInstallText);
 }
 
-export class PddDetailsController {
-  readonly store: ExternalStore<PddDetailsSnapshot>;
+export class PddDetailsController extends StoreController<PddDetailsSnapshot> implements OwnedController {
   private _started = false;
   private _disposed = false;
 
   constructor(private readonly _options: PddDetailsOptions) {
-    this.store = createStore<PddDetailsSnapshot>({
-      detailsModel: null,
-      schemaUrl: null,
-      recommendList: [],
-      swiperList: [],
-    });
-  }
-
-  get snapshot(): PddDetailsSnapshot {
-    return this.store.get();
+    super({ detailsModel: null, schemaUrl: null, recommendList: [], swiperList: [] });
   }
 
   /** Starts the detail, recommendations and promotion-link requests, none waiting for another. Runs once. */
   start(): void {
     if (this._started || this._disposed) return;
     this._started = true;
+    // A failed detail or link request is not reported: the page shows without it.
     this._loadDetail().catch(() => undefined);
-    this._loadRecommendations().catch((error: unknown) => reportFailure('报错', error));
+    runDetached('报错', () => this._loadRecommendations());
     this._loadLink().catch(() => undefined);
   }
 
@@ -121,7 +117,7 @@ export class PddDetailsController {
       firstObjectAt(answer, ['result', 'goods_detail_response', 'goods_details'], 'PddDdkGoodsDetail'),
     );
     if (this._disposed) return;
-    this._patch({
+    this.patch({
       detailsModel: model,
       swiperList: [...this.snapshot.swiperList, ...model.goodsGalleryUrls],
     });
@@ -130,7 +126,7 @@ export class PddDetailsController {
   private async _loadRecommendations(): Promise<void> {
     const goods = readPddSearch(await Ajax.post(pddSearchPath, { data: { page: 1 } })).goodsList ?? [];
     if (this._disposed) return;
-    this._patch({ recommendList: [...this.snapshot.recommendList, ...goods] });
+    this.patch({ recommendList: [...this.snapshot.recommendList, ...goods] });
   }
 
   private async _loadLink(): Promise<void> {
@@ -143,10 +139,6 @@ export class PddDetailsController {
     if (typeof link !== 'string')
       throw new TypeError('PddDdkGoodsPromotionUrlGenerate: schema_url is not text');
     if (this._disposed) return;
-    this._patch({ schemaUrl: link });
-  }
-
-  private _patch(change: Partial<PddDetailsSnapshot>): void {
-    this.store.update((snapshot) => ({ ...snapshot, ...change }));
+    this.patch({ schemaUrl: link });
   }
 }

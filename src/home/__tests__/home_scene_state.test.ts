@@ -220,7 +220,7 @@ describe('paging the recommended goods', () => {
     const home = homeWithManualServer();
     await home.startWithFeed();
     home.controller.setClassBarLayout(400, 40);
-    const atEnd = { offset: 1000, viewportHeight: 600, contentHeight: 1600 };
+    const atEnd = { offset: 1000, viewportLength: 600, contentLength: 1600 };
     home.controller.onPageScroll(atEnd);
     home.controller.onPageScroll(atEnd);
     expect(home.productRequests()).toHaveLength(1);
@@ -300,7 +300,7 @@ describe('paging the recommended goods', () => {
 });
 
 describe('scrolling and choosing a category', () => {
-  const metrics = (offset: number) => ({ offset, viewportHeight: 600, contentHeight: 5000 });
+  const metrics = (offset: number) => ({ offset, viewportLength: 600, contentLength: 5000 });
 
   it.each([
     [5, 0.5],

@@ -60,13 +60,13 @@ function searched(list: ReturnType<typeof pddList>, count: number): Promise<void
 describe('the Pinduoduo goods list', () => {
   it('loads the categories by GET and keeps those it can select', async () => {
     const list = pddList();
-    await until(() => list.state.get().categories.length > 0);
+    await until(() => list.snapshot.categories.length > 0);
     const [categories] = server.requestsFor('Pinduoduo.PddGoodsCatsGet');
     expect([categories!.method, categories!.url]).toEqual([
       'GET',
       '/appapi.php?c=Pinduoduo&a=PddGoodsCatsGet',
     ]);
-    expect(list.state.get().categories).toEqual([
+    expect(list.snapshot.categories).toEqual([
       { id: 20100, name: '百货' },
       { id: 20300, name: '食品' },
     ]);
@@ -80,7 +80,7 @@ describe('the Pinduoduo goods list', () => {
     const list = pddList();
     await searched(list, 1);
     await until(() => server.requestsFor('Pinduoduo.PddGoodsCatsGet').length === 1);
-    expect(list.state.get().categories).toEqual([]);
+    expect(list.snapshot.categories).toEqual([]);
     expect(list.list.snapshot.items).toHaveLength(2);
   });
 
@@ -109,8 +109,8 @@ describe('the Pinduoduo goods list', () => {
     taobao.updateProductName('手机');
     const list = pddList();
     await searched(list, 1);
-    await until(() => list.state.get().categories.length > 0);
-    list.selectCategory(list.state.get().categories[1]!);
+    await until(() => list.snapshot.categories.length > 0);
+    list.selectCategory(list.snapshot.categories[1]!);
     await searched(list, 2);
     list.selectSort(pddSorts[0]!);
     await searched(list, 3);
