@@ -120,25 +120,25 @@ describe('StoreController', () => {
   });
 });
 
+/** Runs `run` in the layout effects of its mount, before a later sibling's. */
+function AtMount({ run }: { run: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(() => {
+    run();
+  }, []);
+  return null;
+}
+
+function TaskText({ store }: { store: ReadableStore<string> }) {
+  return <Text>{useStoreInTask(store)}</Text>;
+}
+
 describe('useStoreInTask', () => {
-  /** Changes the store in the layout effects of its mount, before a later sibling subscribes. */
-  function ChangeAtMount({ run }: { run: () => void }) {
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
-    useLayoutEffect(() => {
-      run();
-    }, []);
-    return null;
-  }
-
-  function TaskText({ store }: { store: ReadableStore<string> }) {
-    return <Text>{useStoreInTask(store)}</Text>;
-  }
-
   it('takes a change made between its render and its subscription, and every change after it', async () => {
     const store = createStore('a');
     await render(
       <>
-        <ChangeAtMount run={() => store.set('b')} />
+        <AtMount run={() => store.set('b')} />
         <TaskText store={store} />
       </>,
     );
