@@ -72,7 +72,7 @@ const cateBarGap = 10;
 /** What both category bars show and do. */
 interface CateBarState {
   readonly cateList: readonly DiscoverCateItem[];
-  readonly currentCate: DiscoverCateItem | null;
+  readonly current: DiscoverCateItem | null;
   readonly onSelect: (category: DiscoverCateItem) => void;
 }
 
@@ -124,12 +124,7 @@ function DiscoverRowView({
   }
   return (
     <View testID="discover-cate-bar" style={styles.cateBar}>
-      <CateTabBar
-        cateList={bar.cateList}
-        current={bar.currentCate}
-        onSelect={bar.onSelect}
-        testIdPrefix="discover_"
-      />
+      <CateTabBar {...bar} testIdPrefix="discover_" />
     </View>
   );
 }
@@ -168,12 +163,7 @@ function PinnedCateBar({ pinned, bar }: { readonly pinned: boolean; readonly bar
       style={[styles.pinned, { top: pinned ? 0 : -200 }]}
       pointerEvents={pinned ? 'auto' : 'none'}
     >
-      <CateTabBar
-        cateList={bar.cateList}
-        current={bar.currentCate}
-        onSelect={bar.onSelect}
-        testIdPrefix="discover_pinned_"
-      />
+      <CateTabBar {...bar} testIdPrefix="discover_pinned_" />
     </View>
   );
 }
@@ -191,7 +181,7 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
   const bar = useMemo<CateBarState>(
     () => ({
       cateList,
-      currentCate,
+      current: currentCate,
       onSelect: (category) => runDetached('报错', () => controller.selectCategory(category)),
     }),
     [controller, cateList, currentCate],
