@@ -176,20 +176,8 @@ function timingRows(title, summaries, runs) {
 
 const check = (ok) => (ok ? 'met' : 'MISSED');
 
-export async function startup(bench) {
-  const { runs } = bench;
-  console.log(
-    `Loading each build ${runs} times cold and ${runs} times warm, at normal CPU and 4x slowed, interleaved ...`,
-  );
-  const results = {};
-  for (const cpuRate of [1, 4]) {
-    for (const warm of [false, true]) {
-      results[`${warm ? 'warm' : 'cold'}${cpuRate}`] = await loadAll(bench, { warm, cpuRate });
-    }
-  }
-  const cold = results.cold1;
-  const [app, blank, navBlank] = cold;
-
+/** The JavaScript of each build: before the first frame, before the first content, all of it. */
+function printScripts(cold) {
   console.log('');
   console.log(
     "JavaScript: initial = loaded before the first frame; first content = loaded before the first content (the home tab's first product card); all = every script of the build",
@@ -213,7 +201,10 @@ export async function startup(bench) {
       '',
     ],
   ]);
+}
 
+/** The start-up times of every build at each cache state and CPU rate, and their JS heaps. */
+function printTimings(results, runs) {
   console.log('');
   console.log(
     `Start-up, median of ${runs} loads each (fastest - slowest); cold: empty cache, warm: scripts cached; CPU 4x: Emulation.setCPUThrottlingRate`,
@@ -228,9 +219,13 @@ export async function startup(bench) {
     figureRow('JS heap after all five tabs*', results.warm1, (summary) => summary.heapAfter, mib),
   ]);
   console.log('* the app after tapping every tab and going quiet; the blank apps after the same quiet wait.');
-  if (app.initialVaries)
+  if (results.cold1[0].initialVaries)
     console.log('(the app loaded different scripts before its first frame in different loads)');
+}
 
+/** The app's figures against the blank apps', each target met or missed. */
+function printTargets(results) {
+  const [app, blank, navBlank] = results.cold1;
   console.log('');
   console.log('Targets (ratios of this run):');
   const initialRatio = app.initial.gzip / blank.initial.gzip;
@@ -265,4 +260,20 @@ export async function startup(bench) {
       `  no long task over 100 ms before the first frame, ${title}: longest ${ms(appRun.longestTask)} in the median load (${ms(appRun.longestTaskOfAll)} in any), ${check(appRun.longestTask <= 100)}`,
     );
   }
+}
+
+export async function startup(bench) {
+  const { runs } = bench;
+  console.log(
+    `Loading each build ${runs} times cold and ${runs} times warm, at normal CPU and 4x slowed, interleaved ...`,
+  );
+  const results = {};
+  for (const cpuRate of [1, 4]) {
+    for (const warm of [false, true]) {
+      results[`${warm ? 'warm' : 'cold'}${cpuRate}`] = await loadAll(bench, { warm, cpuRate });
+    }
+  }
+  printScripts(results.cold1);
+  printTimings(results, runs);
+  printTargets(results);
 }

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { type PageStateTexts, PageStateView } from '@/commponents/page_state_view';
 import { reportFailure } from '@/utility/failure_report';
 import type { FirstContentFile, firstContent } from './first_content';
 import type { LaterPageFile, laterPages } from './later_pages';
@@ -166,20 +167,22 @@ function LazyPageBody<P extends object>({ code, pageProps }: { code: PageCode<P>
     };
   }, [code, Loaded, failed]);
   if (Loaded) return <Loaded {...pageProps} />;
-  if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
-  return <View style={styles.page} testID="page-loading" />;
+  if (failed) {
+    return (
+      <PageStateView
+        state="failed"
+        texts={codeStateTexts}
+        onRetry={() => setFailed(false)}
+        style={styles.page}
+      />
+    );
+  }
+  return <PageStateView state="loading" texts={codeStateTexts} style={styles.page} testID="page-loading" />;
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Pressable style={[styles.page, styles.centred]} onPress={onRetry} accessibilityRole="button">
-      <Text style={styles.failed}>页面加载失败，点击重试</Text>
-    </Pressable>
-  );
-}
+/** Blank while the code is on its way; a tap anywhere on the failure tries again. */
+const codeStateTexts: PageStateTexts = { failed: '页面加载失败，点击重试' };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZVRColor.white },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  failed: { fontSize: 14, color: ZVRColor.gray },
+  page: { backgroundColor: ZVRColor.white },
 });

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStore } from '@/store/external_store';
 import { type ToastEntry, toastStore } from './toast_store';
 
 function Spinner() {
@@ -37,10 +37,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
 
 /** Draws the toasts above every page; mounted once at the root. */
 export function ToastHost() {
-  const entries = useSyncExternalStore(
-    (listener) => toastStore.subscribe(listener),
-    () => toastStore.entries,
-  );
+  const entries = useStore(toastStore);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) => (

@@ -1,4 +1,4 @@
-import { createStore } from '@/store/external_store';
+import { createStore, type ReadableStore } from '@/store/external_store';
 
 type ToastKind = 'loading' | 'success' | 'fail' | 'info';
 
@@ -10,8 +10,8 @@ export interface ToastEntry {
   masked: boolean;
 }
 
-/** The toasts on screen, newest last; the host view draws them. */
-class ToastStore {
+/** The toasts on screen, newest last; the host view draws them (it reads this as a store). */
+class ToastStore implements ReadableStore<readonly ToastEntry[]> {
   private readonly _entries = createStore<readonly ToastEntry[]>([]);
   private _nextId = 1;
 
@@ -19,9 +19,9 @@ class ToastStore {
     return this._entries.get();
   }
 
-  subscribe(listener: () => void): () => void {
-    return this._entries.subscribe(listener);
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this._entries.subscribe(listener);
+
+  readonly getSnapshot = (): readonly ToastEntry[] => this._entries.get();
 
   show(kind: ToastKind, message: string, masked: boolean): number {
     const entry: ToastEntry = { id: this._nextId++, kind, message, masked };

@@ -1,13 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import {
-  type Ref,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import {
   Image,
   type NativeScrollEvent,
@@ -23,10 +15,12 @@ import { LoadMoreLine } from '@/commponents/load_more_line';
 import { type GridRows, ProductGrid } from '@/commponents/product_grid';
 import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
 import type { MessageLinkItem } from '@/models/message_link_item';
+import { useStore } from '@/store/external_store';
+import { useControllerLifecycle } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { pageScrollMetrics } from '@/utility/page_scroll';
 import { MessageItem } from './cart_message_item';
-import { CartSceneController } from './cart_scene_state';
+import { CartSceneController, type CartSceneSnapshot } from './cart_scene_state';
 import { type CartActions, CartControlFooter, type CartRow, CartRowView, cartRows } from './cart_section';
 import { defaultCartServices } from './cart_services';
 
@@ -78,17 +72,8 @@ function ProductsHeading() {
   );
 }
 
-/** The chat tab's page over a given state (tests hand in their own). */
-export function CartSceneView({ controller }: { readonly controller: CartSceneController }) {
-  useEffect(() => controller.start(), [controller]);
-  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const goods = useSyncExternalStore(controller.products.subscribe, controller.products.getSnapshot);
-  const shown = useTabShown();
-  // Dark status-bar content over the white header, as the bar's default while the tab is shown.
-  useEffect(() => {
-    if (shown) setStatusBarStyle('dark');
-  }, [shown]);
-
+/** The message rows, the cart block and the goods' heading above the grid, with their taps. */
+function usePageRows(controller: CartSceneController, snapshot: CartSceneSnapshot): GridRows<PageRow> {
   const actions = useMemo<CartActions>(
     () => ({
       tapMerchant: (merchant, value) => controller.tapMerchant(merchant, value),
@@ -97,17 +82,8 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
     }),
     [controller],
   );
-  const openMessage = useCallback((link: string | null) => controller.openMessage(link), [controller]);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
-    [controller],
-  );
-  const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);
-  const onDelete = useCallback(() => runDetached('报错', () => controller.deleteSelected()), [controller]);
-  const onSubmit = useCallback(() => runDetached('报错', () => controller.submitOrder()), [controller]);
-
   const { merchants, messages, unsavedLines } = snapshot;
-  const rows = useMemo<GridRows<PageRow>>(
+  return useMemo<GridRows<PageRow>>(
     () => ({
       items: pageRows(messages, merchants, unsavedLines),
       keyOf: (row) => row.key,
@@ -122,7 +98,7 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
               messageContent={message.content}
               messageCount={message.unreadCount}
               date={message.time}
-              onTap={() => openMessage(message.link)}
+              onTap={() => controller.openMessage(message.link)}
             />
           );
         }
@@ -130,8 +106,61 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
         return <CartRowView row={row} actions={actions} />;
       },
     }),
-    [messages, merchants, unsavedLines, actions, openMessage],
+    [messages, merchants, unsavedLines, actions, controller],
   );
+}
+
+/** The loaded page: the list of rows and goods, and the totals bar while the cart has lines. */
+function CartBody({
+  controller,
+  snapshot,
+}: {
+  readonly controller: CartSceneController;
+  readonly snapshot: CartSceneSnapshot;
+}) {
+  const goods = useStore(controller.products);
+  const rows = usePageRows(controller, snapshot);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
+    [controller],
+  );
+  const onRefresh = useCallback(() => runDetached('报错', () => controller.pullToRefresh()), [controller]);
+  const onDelete = useCallback(() => runDetached('报错', () => controller.deleteSelected()), [controller]);
+  const onSubmit = useCallback(() => runDetached('报错', () => controller.submitOrder()), [controller]);
+  return (
+    <>
+      <View style={styles.body}>
+        <ProductGrid
+          items={goods.items}
+          rows={rows}
+          footer={<LoadMoreLine loading={goods.loading} />}
+          onScroll={onScroll}
+          refreshing={snapshot.refreshing}
+          onRefresh={onRefresh}
+          testID="cart-list"
+        />
+      </View>
+      {snapshot.merchants.length > 0 ? (
+        <CartControlFooter
+          totalFen={snapshot.totalFen}
+          hasSelected={snapshot.hasSelected}
+          onDelete={onDelete}
+          onSubmit={onSubmit}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The chat tab's page over a given state (tests hand in their own). */
+export function CartSceneView({ controller }: { readonly controller: CartSceneController }) {
+  useControllerLifecycle(controller);
+  const snapshot = useStore(controller);
+  const shown = useTabShown();
+  // Dark status-bar content over the white header, as the bar's default while the tab is shown.
+  useEffect(() => {
+    if (shown) setStatusBarStyle('dark');
+  }, [shown]);
   return (
     <View style={styles.page} testID="cart-scene">
       <CartHeader />
@@ -140,27 +169,7 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
           <Text style={styles.loadingText}>加载中....</Text>
         </View>
       ) : (
-        <>
-          <View style={styles.body}>
-            <ProductGrid
-              items={goods.items}
-              rows={rows}
-              footer={<LoadMoreLine loading={goods.loading} />}
-              onScroll={onScroll}
-              refreshing={snapshot.refreshing}
-              onRefresh={onRefresh}
-              testID="cart-list"
-            />
-          </View>
-          {merchants.length > 0 ? (
-            <CartControlFooter
-              totalFen={snapshot.totalFen}
-              hasSelected={snapshot.hasSelected}
-              onDelete={onDelete}
-              onSubmit={onSubmit}
-            />
-          ) : null}
-        </>
+        <CartBody controller={controller} snapshot={snapshot} />
       )}
     </View>
   );

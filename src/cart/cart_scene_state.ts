@@ -13,7 +13,8 @@ import { MessageLinkItem } from '@/models/message_link_item';
 import { ProductItemViewModel } from '@/models/product_item_view_model';
 import type { CookieManager } from '@/platform/cookie_manager';
 import type { LatLng } from '@/platform/location_service';
-import { createStore, type ExternalStore } from '@/store/external_store';
+import { StoreController } from '@/store/store_controller';
+import type { OwnedController } from '@/store/use_owned_controller';
 import { errorText, reportFailure, runDetached } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
@@ -135,8 +136,7 @@ function readList<T>(result: unknown, what: string, build: (json: JsonObject) =>
   return readListPrefix(result, what, build);
 }
 
-export class CartSceneController {
-  private readonly _store: ExternalStore<CartSceneSnapshot>;
+export class CartSceneController extends StoreController<CartSceneSnapshot> implements OwnedController {
   /** The popular goods, in server order. */
   readonly products: PagedList<ProductItemViewModel>;
 
@@ -144,6 +144,7 @@ export class CartSceneController {
   private readonly _cartLoads = new LatestRequest();
   private readonly _messageLoads = new LatestRequest();
   private _started = false;
+  private _removeSessionListeners: (() => void) | null = null;
   /** Grows with every saved change (quantity, deletion): a cart answer asked for before it is older. */
   private _edits = 0;
   /** Grows with every login and logout: work of the previous session stops. */
@@ -158,7 +159,7 @@ export class CartSceneController {
   private _goodsFirstPending = false;
 
   constructor(private readonly _services: CartSceneServices) {
-    this._store = createStore<CartSceneSnapshot>({
+    super({
       isLoading: true,
       merchants: [],
       messages: [],
@@ -178,29 +179,25 @@ export class CartSceneController {
     });
   }
 
-  get snapshot(): CartSceneSnapshot {
-    return this._store.get();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
-
-  readonly getSnapshot = (): CartSceneSnapshot => this._store.get();
-
-  /**
-   * Starts the first reload (once for the life of the state) and follows the session while the
-   * view is mounted; returns the listeners' remover.
-   */
-  start(): () => void {
+  /** Starts the first reload (once for the life of the state) and follows the session until `dispose`. */
+  start(): void {
     if (!this._started) {
       this._started = true;
       runDetached('reloadCartData', () => this.reloadCartData());
     }
+    this._removeSessionListeners?.();
     const offLogin = eventBus.on(AppEvents.userLogin, () => this._onSessionChanged(false));
     const offLogout = eventBus.on(AppEvents.userLogout, () => this._onSessionChanged(true));
-    return () => {
+    this._removeSessionListeners = () => {
       offLogin();
       offLogout();
     };
+  }
+
+  /** The view has gone: logins and logouts are no longer followed. Loads and saves on their way still land. */
+  dispose(): void {
+    this._removeSessionListeners?.();
+    this._removeSessionListeners = null;
   }
 
   /**
@@ -210,7 +207,7 @@ export class CartSceneController {
    */
   async reloadCartData(): Promise<void> {
     await this._loadCart();
-    this._patch({ isLoading: false });
+    this.patch({ isLoading: false });
     const goods = await this._firstGoodsPage();
     runDetached('message_all', () => this.readerMessage());
     if (goods.kind !== 'failed') return;
@@ -221,14 +218,14 @@ export class CartSceneController {
   /** A pull-to-refresh: the indicator shows until the reload has settled, also when it fails. */
   async pullToRefresh(): Promise<void> {
     this._refreshes += 1;
-    this._patch({ refreshing: true });
+    this.patch({ refreshing: true });
     try {
       await this.reloadCartData();
     } catch (error) {
       reportFailure('报错', error);
     } finally {
       this._refreshes -= 1;
-      if (this._refreshes === 0) this._patch({ refreshing: false });
+      if (this._refreshes === 0) this.patch({ refreshing: false });
     }
   }
 
@@ -242,7 +239,7 @@ export class CartSceneController {
             MessageLinkItem.fromJson(json),
           );
           if (failure !== null) throw failure;
-          this._patch({ messages: items });
+          this.patch({ messages: items });
           const total = items.reduce((sum, message) => sum + message.unreadCount, 0);
           eventBus.emit(AppEvents.changeMessageCount, total);
         },
@@ -376,7 +373,7 @@ export class CartSceneController {
     if (loggedOut) {
       // Nothing of the previous user stays on screen while the signed-out answers are on their way.
       this._setCart([]);
-      this._patch({ messages: [] });
+      this.patch({ messages: [] });
       eventBus.emit(AppEvents.changeMessageCount, 0);
     } else {
       // The previous user's unsaved changes are dropped: nothing is marked as waiting any more.
@@ -492,14 +489,8 @@ export class CartSceneController {
   private _setCart(merchants: readonly CartMerchantItem[]): void {
     const { totalFen, hasSelected } = cartTotals(merchants);
     const unsavedLines = this._unsavedLines(merchants);
-    this._store.set({ ...this.snapshot, merchants: [...merchants], totalFen, hasSelected, unsavedLines });
-  }
-
-  private _patch(change: Partial<CartSceneSnapshot>): void {
-    const current = this.snapshot;
-    const keys = Object.keys(change) as (keyof CartSceneSnapshot)[];
-    if (keys.every((key) => Object.is(current[key], change[key]))) return;
-    this._store.set({ ...current, ...change });
+    // A new list every time: the records change in place, so the list tells the view of it.
+    this.patch({ merchants: [...merchants], totalFen, hasSelected, unsavedLines });
   }
 }
 

@@ -30,31 +30,22 @@ export interface CarouselProps<T> {
   readonly testID?: string;
 }
 
+interface PagingOptions {
+  readonly count: number;
+  readonly loop: boolean;
+  readonly pageSize: number;
+  readonly vertical: boolean;
+  readonly intervalMs: number | undefined;
+  readonly playing: boolean;
+}
+
 /**
- * A paged strip over the platform's scroll view: looping, with optional autoplay and dots. Each
- * automatic step starts from the page on screen, so a swipe and the timer never fight.
+ * Where the strip stands: the item on screen, the scroll to a page, the jump from a copy at
+ * either end to its original, and the autoplay. Each automatic step starts from the page on
+ * screen, so a swipe and the timer never fight.
  */
-export function Carousel<T>({
-  items,
-  renderItem,
-  keyOf,
-  width,
-  height,
-  intervalMs,
-  playing = true,
-  vertical = false,
-  swipeable = true,
-  loop = true,
-  showDots = false,
-  // Grey and white dots with a dark rim and a light halo: both show, and differ, on any picture.
-  dotColor = 'rgba(0, 0, 0, 0.25)',
-  activeDotColor = '#FFFFFF',
-  dotsOffset = 8,
-  testID,
-}: CarouselProps<T>) {
-  const count = items.length;
+function useCarouselPaging({ count, loop, pageSize, vertical, intervalMs, playing }: PagingOptions) {
   const looping = loop && count > 1;
-  const pageSize = vertical ? height : width;
   const scroller = useRef<ScrollView>(null);
   const stripPage = useRef(stripPageOf(0, count, loop));
   const [current, setCurrent] = useState(0);
@@ -102,26 +93,113 @@ export function Carousel<T>({
     setCurrent(itemOfStripPage(page, count, loop));
   };
 
-  if (count === 0) return null;
-  const strip: { item: T; index: number; key: string }[] = items.map((item, index) => ({
+  return { scroller, current, onScroll };
+}
+
+interface StripPage<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly key: string;
+  /** The page's place on the strip. */
+  readonly stripIndex: number;
+}
+
+/**
+ * The pages drawn around the item on screen: it and its neighbours, each at its place on the
+ * strip, so a list of any length costs three pages. A looping strip has a copy of the last item
+ * before the first and of the first after the last.
+ */
+function drawnPages<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string,
+  current: number,
+  loop: boolean,
+): StripPage<T>[] {
+  const count = items.length;
+  const strip: Omit<StripPage<T>, 'stripIndex'>[] = items.map((item, index) => ({
     item,
     index,
     key: keyOf(item, index),
   }));
-  if (looping) {
+  if (loop && count > 1) {
     const first = strip[0]!;
     const last = strip[count - 1]!;
     strip.unshift({ ...last, key: `before-${last.key}` });
     strip.push({ ...first, key: `after-${first.key}` });
   }
-  const initialPage = stripPageOf(0, count, loop);
-  // One page shows at a time: only it and its neighbours are drawn, each at its place on the
-  // strip, so a list of any length costs three pages.
   const shownPage = stripPageOf(current, count, loop);
-  const drawn = strip
+  return strip
     .map((page, stripIndex) => ({ ...page, stripIndex }))
     .slice(Math.max(0, shownPage - 1), shownPage + 2);
-  const dots = dotWindow(count, current, maxDotsIn(width));
+}
+
+/** The dots that fit across, around the current item's. */
+function CarouselDots<T>({
+  items,
+  keyOf,
+  current,
+  width,
+  dotColor,
+  activeDotColor,
+  dotsOffset,
+}: {
+  readonly items: readonly T[];
+  readonly keyOf: (item: T, index: number) => string;
+  readonly current: number;
+  readonly width: number;
+  readonly dotColor: string;
+  readonly activeDotColor: string;
+  readonly dotsOffset: number;
+}) {
+  const dots = dotWindow(items.length, current, maxDotsIn(width));
+  return (
+    <View style={[styles.dots, { bottom: dotsOffset }]} pointerEvents="none">
+      {dots.map((index) => (
+        <View
+          key={keyOf(items[index]!, index)}
+          style={[styles.dot, { backgroundColor: index === current ? activeDotColor : dotColor }]}
+          testID={index === current ? 'carousel-dot-current' : 'carousel-dot'}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A paged strip over the platform's scroll view: looping, with optional autoplay and dots. Only
+ * the page on screen and its neighbours are drawn.
+ */
+export function Carousel<T>({
+  items,
+  renderItem,
+  keyOf,
+  width,
+  height,
+  intervalMs,
+  playing = true,
+  vertical = false,
+  swipeable = true,
+  loop = true,
+  showDots = false,
+  // Grey and white dots with a dark rim and a light halo: both show, and differ, on any picture.
+  dotColor = 'rgba(0, 0, 0, 0.25)',
+  activeDotColor = '#FFFFFF',
+  dotsOffset = 8,
+  testID,
+}: CarouselProps<T>) {
+  const count = items.length;
+  const pageSize = vertical ? height : width;
+  const { scroller, current, onScroll } = useCarouselPaging({
+    count,
+    loop,
+    pageSize,
+    vertical,
+    intervalMs,
+    playing,
+  });
+  if (count === 0) return null;
+  const stripLength = loop && count > 1 ? count + 2 : count;
+  const initialPage = stripPageOf(0, count, loop);
   return (
     <View style={{ width, height }} testID={testID}>
       <ScrollView
@@ -137,11 +215,9 @@ export function Carousel<T>({
         style={{ width, height }}
       >
         <View
-          style={
-            vertical ? { width, height: strip.length * height } : { width: strip.length * width, height }
-          }
+          style={vertical ? { width, height: stripLength * height } : { width: stripLength * width, height }}
         >
-          {drawn.map(({ item, index, key, stripIndex }) => (
+          {drawnPages(items, keyOf, current, loop).map(({ item, index, key, stripIndex }) => (
             <View
               key={key}
               style={[
@@ -156,15 +232,15 @@ export function Carousel<T>({
         </View>
       </ScrollView>
       {showDots && count > 1 ? (
-        <View style={[styles.dots, { bottom: dotsOffset }]} pointerEvents="none">
-          {dots.map((index) => (
-            <View
-              key={keyOf(items[index]!, index)}
-              style={[styles.dot, { backgroundColor: index === current ? activeDotColor : dotColor }]}
-              testID={index === current ? 'carousel-dot-current' : 'carousel-dot'}
-            />
-          ))}
-        </View>
+        <CarouselDots
+          items={items}
+          keyOf={keyOf}
+          current={current}
+          width={width}
+          dotColor={dotColor}
+          activeDotColor={activeDotColor}
+          dotsOffset={dotsOffset}
+        />
       ) : null}
     </View>
   );

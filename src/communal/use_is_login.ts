@@ -1,19 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { type ReadableStore, useStore } from '@/store/external_store';
 import { AppSession } from './app_session';
 import { AppEvents, eventBus } from './event_bus';
 
-function subscribeToSession(listener: () => void): () => void {
-  const offLogin = eventBus.on(AppEvents.userLogin, listener);
-  const offLogout = eventBus.on(AppEvents.userLogout, listener);
-  return () => {
-    offLogin();
-    offLogout();
-  };
-}
-
-const isLogin = () => AppSession.isLogin;
+/** Whether a user is signed in, as a store: it changes with each login and logout. */
+const signedIn: ReadableStore<boolean> = {
+  getSnapshot: () => AppSession.isLogin,
+  subscribe(listener) {
+    const offLogin = eventBus.on(AppEvents.userLogin, listener);
+    const offLogout = eventBus.on(AppEvents.userLogout, listener);
+    return () => {
+      offLogin();
+      offLogout();
+    };
+  },
+};
 
 /** Whether a user is signed in, for a view: it renders again on each login and logout. */
 export function useIsLogin(): boolean {
-  return useSyncExternalStore(subscribeToSession, isLogin, isLogin);
+  return useStore(signedIn);
 }

@@ -12,7 +12,8 @@ import {
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { MerchantItemWidget } from '@/commponents/merchant_item_widget';
-import type { LinkItemViewModel } from '@/models/discover_view_model';
+import type { DiscoverCateItem } from '@/models/discover_cate_item';
+import type { DiscoverViewModel, LinkItemViewModel } from '@/models/discover_view_model';
 import type { StoreItem } from '@/models/store_item';
 import { useStore } from '@/store/external_store';
 import { useWatchedProvider } from '@/store/providers';
@@ -68,18 +69,19 @@ function cateBarTop(bannerHeight: number, rows: readonly DiscoverRow[]): number 
 
 const cateBarGap = 10;
 
-/** The discover tab's page for a controller: header, frame, category bars and merchants. */
-export function DiscoverSceneView({ controller }: { controller: DiscoverController }) {
-  const { discoverViewModel: model, cateList, currentCate, refreshing } = useStore(controller);
-  const merchants = useStore(controller.merchants);
-  // Listening: a change of the pinning flag moves the pinned bar.
-  const pinned = useWatchedProvider(SubClass).isIndexSubStatusBoll === true;
-  const shown = useTabShown();
+/** What both category bars show and do. */
+interface CateBarState {
+  readonly cateList: readonly DiscoverCateItem[];
+  readonly current: DiscoverCateItem | null;
+  readonly onSelect: (category: DiscoverCateItem) => void;
+}
 
-  const selectCategory = (category: (typeof cateList)[number]) => {
-    runDetached('报错', () => controller.selectCategory(category));
-  };
-
+/** The list's rows for the feed and the merchants; the controller hears where the category bar lies. */
+function useDiscoverRows(
+  controller: DiscoverController,
+  model: DiscoverViewModel | null,
+  merchants: readonly StoreItem[],
+): readonly DiscoverRow[] {
   const slider = model?.slider;
   const menus = useMemo(() => menuRows(slider ?? []), [slider]);
   const rows = useMemo<readonly DiscoverRow[]>(
@@ -88,53 +90,102 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
         ? [
             ...menus,
             { kind: 'cateBar' },
-            ...merchants.items.map((item, index) => ({ kind: 'merchant' as const, item, index })),
+            ...merchants.map((item, index) => ({ kind: 'merchant' as const, item, index })),
           ]
         : [],
-    [model, menus, merchants.items],
+    [model, menus, merchants],
   );
-  // The category bar's row draws again when the categories or the selection change.
-  const barState = useMemo(() => ({ cateList, currentCate }), [cateList, currentCate]);
   const bannerHeight = useDesignUnits().h(250);
   useEffect(() => {
     controller.setCateBarTop(model ? cateBarTop(bannerHeight, menus) : null);
   }, [controller, model, bannerHeight, menus]);
+  return rows;
+}
 
-  const renderRow = ({ item: row }: { item: DiscoverRow }) => {
-    if (row.kind === 'merchant') return <MerchantItemWidget storeItem={row.item} />;
-    if (row.kind === 'menus') {
-      return (
-        <DiscoverNavMenus
-          entries={row.entries}
-          firstIndex={row.firstIndex}
-          onPress={(entry) => controller.openMenuEntry(entry)}
-        />
-      );
-    }
+/** One row of the page's list: a line of the icon menu, the category bar or a merchant's card. */
+function DiscoverRowView({
+  row,
+  controller,
+  bar,
+}: {
+  readonly row: DiscoverRow;
+  readonly controller: DiscoverController;
+  readonly bar: CateBarState;
+}) {
+  if (row.kind === 'merchant') return <MerchantItemWidget storeItem={row.item} />;
+  if (row.kind === 'menus') {
     return (
-      <View testID="discover-cate-bar" style={styles.cateBar}>
-        <CateTabBar
-          cateList={cateList}
-          current={currentCate}
-          onSelect={selectCategory}
-          testIdPrefix="discover_"
-        />
-      </View>
+      <DiscoverNavMenus
+        entries={row.entries}
+        firstIndex={row.firstIndex}
+        onPress={(entry) => controller.openMenuEntry(entry)}
+      />
     );
-  };
-
-  const frame = model ? (
-    <DiscoverBanner
-      slides={model.appIndexTopAdverBig ?? []}
-      playing={shown}
-      onPress={(index) => controller.openBanner(index)}
-    />
-  ) : (
-    <View style={styles.loading}>
-      <Text style={styles.loadingText}>加载中...</Text>
+  }
+  return (
+    <View testID="discover-cate-bar" style={styles.cateBar}>
+      <CateTabBar {...bar} testIdPrefix="discover_" />
     </View>
   );
+}
 
+/** Above the list: the banner once the page has loaded, "加载中..." over the whole page before. */
+function DiscoverFrame({
+  controller,
+  model,
+  playing,
+}: {
+  readonly controller: DiscoverController;
+  readonly model: DiscoverViewModel | null;
+  readonly playing: boolean;
+}) {
+  if (!model) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>加载中...</Text>
+      </View>
+    );
+  }
+  return (
+    <DiscoverBanner
+      slides={model.appIndexTopAdverBig ?? []}
+      playing={playing}
+      onPress={(index) => controller.openBanner(index)}
+    />
+  );
+}
+
+/** The category bar pinned over the list once the inline one has scrolled under the header. */
+function PinnedCateBar({ pinned, bar }: { readonly pinned: boolean; readonly bar: CateBarState }) {
+  return (
+    <View
+      testID="discover-pinned-bar"
+      style={[styles.pinned, { top: pinned ? 0 : -200 }]}
+      pointerEvents={pinned ? 'auto' : 'none'}
+    >
+      <CateTabBar {...bar} testIdPrefix="discover_pinned_" />
+    </View>
+  );
+}
+
+/** The discover tab's page for a controller: header, frame, category bars and merchants. */
+export function DiscoverSceneView({ controller }: { controller: DiscoverController }) {
+  const { discoverViewModel: model, cateList, currentCate, refreshing } = useStore(controller);
+  const merchants = useStore(controller.merchants);
+  // Listening: a change of the pinning flag moves the pinned bar.
+  const pinned = useWatchedProvider(SubClass).isIndexSubStatusBoll === true;
+  const shown = useTabShown();
+
+  const rows = useDiscoverRows(controller, model, merchants.items);
+  // The category bar's row draws again when the categories or the selection change.
+  const bar = useMemo<CateBarState>(
+    () => ({
+      cateList,
+      current: currentCate,
+      onSelect: (category) => runDetached('报错', () => controller.selectCategory(category)),
+    }),
+    [controller, cateList, currentCate],
+  );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     controller.onScroll(pageScrollMetrics(event));
 
@@ -151,9 +202,9 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
           testID="discover-list"
           data={rows}
           keyExtractor={rowKey}
-          renderItem={renderRow}
-          extraData={barState}
-          ListHeaderComponent={frame}
+          renderItem={({ item: row }) => <DiscoverRowView row={row} controller={controller} bar={bar} />}
+          extraData={bar}
+          ListHeaderComponent={<DiscoverFrame controller={controller} model={model} playing={shown} />}
           ListHeaderComponentStyle={model ? undefined : styles.grow}
           ListFooterComponent={model ? <LoadMoreLine loading={merchants.loading} /> : null}
           contentContainerStyle={model ? styles.content : styles.grow}
@@ -169,18 +220,7 @@ export function DiscoverSceneView({ controller }: { controller: DiscoverControll
             />
           }
         />
-        <View
-          testID="discover-pinned-bar"
-          style={[styles.pinned, { top: pinned ? 0 : -200 }]}
-          pointerEvents={pinned ? 'auto' : 'none'}
-        >
-          <CateTabBar
-            cateList={cateList}
-            current={currentCate}
-            onSelect={selectCategory}
-            testIdPrefix="discover_pinned_"
-          />
-        </View>
+        <PinnedCateBar pinned={pinned} bar={bar} />
       </View>
     </View>
   );

@@ -24,7 +24,8 @@ import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
 import type { GridRows } from '@/commponents/product_grid';
 import type { ProductItemViewModel } from '@/models/product_item_view_model';
-import { useStore } from '@/store/external_store';
+import { useStore, useStoreInTask } from '@/store/external_store';
+import { useControllerLifecycleInCommit } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { pageScrollMetrics } from '@/utility/page_scroll';
 import type { PagedListSnapshot } from '@/utility/paged_list';
@@ -34,6 +35,7 @@ import { PinnedClassBar } from './home_class_bar';
 import { HomeHeader } from './home_header';
 import { type HomeRow, homeRows } from './home_rows';
 import { HomeSceneController, type HomeSceneSnapshot } from './home_scene_state';
+import { defaultHomeSceneServices } from './home_services';
 
 // The grid (FlashList, and the list and animation views it brings on the web) and the feed's
 // sections above its goods are the first content: their code is not in the first frame's, which
@@ -65,30 +67,18 @@ function useLaterPagesHeldUntil(firstContentShown: boolean): void {
   }, [firstContentShown]);
 }
 
-/**
- * A store's value for the page, drawn in a task of its own after each change rather than at once
- * (as `useSyncExternalStore` does, before any other work queued behind the change): what follows
- * an answer in the state (the products request after the feed) goes out before the feed's long
- * first render.
- */
-function useStoreInTask<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
-  const [value, setValue] = useState(getSnapshot);
-  useLayoutEffect(() => {
-    setValue(getSnapshot);
-    return subscribe(() => setValue(getSnapshot));
-  }, [subscribe, getSnapshot]);
-  return value;
-}
-
 /** The home tab's page over a given state (tests hand in their own). */
 export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
   // The loads start in the commit that mounts the page, not after its first paint.
-  useLayoutEffect(() => controller.start(), [controller]);
+  useControllerLifecycleInCommit(controller);
   useEffect(() => {
     void HomeRowView.preload();
   }, []);
-  const snapshot = useStoreInTask(controller.subscribe, controller.getSnapshot);
-  const products = useStoreInTask(controller.products.subscribe, controller.products.getSnapshot);
+  // The state is taken in a task after each change, not at once: what follows an answer in the
+  // state (the products request after the feed) goes out before the feed's long first render, and
+  // the grid's layout never runs in an interrupted render.
+  const snapshot = useStoreInTask(controller);
+  const products = useStoreInTask(controller.products);
   const shown = useTabShown();
   // Light status-bar content over the green header. Set as the bar's default rather than by a
   // mounted bar: a page with a bar of its own falls back to it when it closes.
@@ -225,7 +215,7 @@ const noProducts: readonly ProductItemViewModel[] = [];
 
 /** The home tab: created once by the tab frame and kept for the whole run. */
 export function HomeScene() {
-  const [controller] = useState(() => new HomeSceneController());
+  const [controller] = useState(() => new HomeSceneController(defaultHomeSceneServices()));
   return <HomeSceneView controller={controller} />;
 }
 

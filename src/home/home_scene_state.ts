@@ -3,23 +3,27 @@
  * endless pages of recommended products, the reactions to scrolling (header fade, pinned
  * category bar, next page at the end) and the category selection.
  */
-import { Ajax, type AjaxEnvelope } from '@/communal/ajax';
-import { AppEvents, eventBus } from '@/communal/event_bus';
+import type { AjaxEnvelope } from '@/communal/ajax';
 import { HomeAdItem } from '@/models/home_ad_item';
 import { HomeViewModel } from '@/models/home_view_model';
 import { isJsonObject, readObjectList, requireJsonObject } from '@/models/json_reading';
 import { ProductItemViewModel } from '@/models/product_item_view_model';
 import { createStore, type ExternalStore } from '@/store/external_store';
-import { readProvider } from '@/store/providers';
-import { SubClass } from '@/store/sub_class';
+import { StoreController } from '@/store/store_controller';
+import type { SubClass } from '@/store/sub_class';
+import type { OwnedController } from '@/store/use_owned_controller';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
 import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
-import { type LoadOutcome, type PageAnswer, PagedList, type PageQuery } from '@/utility/paged_list';
+import {
+  LatestApplied,
+  type LoadOutcome,
+  type PageAnswer,
+  PagedList,
+  type PageQuery,
+} from '@/utility/paged_list';
 import { loggableText } from '@/utility/redact';
 import { categoryId, type HomeCategory, readCategories, recommendedCategory } from './home_categories';
-import { _readerNotBuyDays } from './home_dialogs';
-import { registerHomePushRoutes } from './home_push_routes';
 
 export const homePaths = {
   categories: '?c=Home&a=goodsCategory',
@@ -37,6 +41,7 @@ const fadeDistance = 10;
 /** The space the pinned bar keeps free below itself. */
 const pinnedBarGap = 10;
 
+/** What the tab needs from the rest of the app; tests hand in their own. */
 export interface HomeSceneServices {
   post(path: string, data?: Record<string, unknown>): Promise<AjaxEnvelope>;
   /** The dialog chain that follows every feed load; settles when its first dialog is settled. */
@@ -45,16 +50,6 @@ export interface HomeSceneServices {
   subClass: SubClass;
   /** Calls `listener` on every login; returns the remover. */
   onLogin(listener: () => void): () => void;
-}
-
-export function defaultHomeSceneServices(): HomeSceneServices {
-  return {
-    post: (path, data) => Ajax.post(path, data ? { data } : {}),
-    readerNotBuyDays: _readerNotBuyDays,
-    registerPushRoutes: registerHomePushRoutes,
-    subClass: readProvider(SubClass),
-    onLogin: (listener) => eventBus.on(AppEvents.userLogin, () => listener()),
-  };
 }
 
 export interface HomeSceneSnapshot {
@@ -82,8 +77,7 @@ export function opacityOf(offset: number): number {
   return Math.min(1, Math.max(0, offset / fadeDistance));
 }
 
-export class HomeSceneController {
-  private readonly _store: ExternalStore<HomeSceneSnapshot>;
+export class HomeSceneController extends StoreController<HomeSceneSnapshot> implements OwnedController {
   /** Scroll progress of the page's top, 0 to 1; only the header background reads it. */
   readonly opacity: ExternalStore<number> = createStore(0);
   readonly products: PagedList<ProductItemViewModel>;
@@ -99,35 +93,19 @@ export class HomeSceneController {
   /** Last horizontal offset of either category bar: kept here so a bar's scroll renders nothing. */
   private _classOffset: number | null = null;
 
-  /** Newest feed and advert loads started, and the newest whose answer was applied. */
-  private _feedStarted = 0;
-  private _feedApplied = 0;
-  private _adsStarted = 0;
-  private _adsApplied = 0;
+  /** Feed and advert answers: each is shown on arrival unless a later one has been shown already. */
+  private readonly _feeds = new LatestApplied();
+  private readonly _adverts = new LatestApplied();
   /** A first page failed: the next page asked for is the first again, replacing the grid. */
   private _firstPagePending = false;
 
-  constructor(private readonly _services: HomeSceneServices = defaultHomeSceneServices()) {
-    this._store = createStore<HomeSceneSnapshot>({
-      viewModel: null,
-      adList: [],
-      classList: [],
-      id: '1',
-      refreshing: false,
-    });
+  constructor(private readonly _services: HomeSceneServices) {
+    super({ viewModel: null, adList: [], classList: [], id: '1', refreshing: false });
     this.products = new PagedList<ProductItemViewModel>({
       first: 1,
       fetchPage: (query) => this._fetchProducts(query),
     });
   }
-
-  get snapshot(): HomeSceneSnapshot {
-    return this._store.get();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => this._store.subscribe(listener);
-
-  readonly getSnapshot = (): HomeSceneSnapshot => this._store.get();
 
   /** The selected category id. */
   get id(): string {
@@ -136,9 +114,9 @@ export class HomeSceneController {
 
   /**
    * Wires the state: the page flags, the push routes and the first loads, once for the life of
-   * the state; the login listener while the view is mounted. Returns the listener's remover.
+   * the state; the login listener until `dispose`.
    */
-  start(): () => void {
+  start(): void {
     if (!this._started) {
       this._started = true;
       this._services.subClass.updataSerach(false, '1');
@@ -149,10 +127,12 @@ export class HomeSceneController {
     }
     this._removeLogin?.();
     this._removeLogin = this._services.onLogin(() => runDetached('报错', () => this.homeNetworkData()));
-    return () => {
-      this._removeLogin?.();
-      this._removeLogin = null;
-    };
+  }
+
+  /** The view has gone: logins reload nothing. Loads on their way still land, for its next start. */
+  dispose(): void {
+    this._removeLogin?.();
+    this._removeLogin = null;
   }
 
   setScrollers(scrollers: HomeScrollers | null): void {
@@ -164,7 +144,7 @@ export class HomeSceneController {
     const answer = await this._services.post(homePaths.categories);
     LogUtil.d(`发送http请求   ${loggableText(answer)}`);
     const categories = readCategories(answer.result);
-    this._patch({ classList: [recommendedCategory, ...categories], id: '0' });
+    this.patch({ classList: [recommendedCategory, ...categories], id: '0' });
   }
 
   /**
@@ -173,10 +153,11 @@ export class HomeSceneController {
    * feed that cannot be read is logged and the previous one stays.
    */
   async homeNetworkData(): Promise<void> {
-    const ticket = ++this._feedStarted;
-    const answer = await this._services.post(homePaths.feed);
-    // A newer load has already shown its feed, adverts and first page: this one only ends with its chain.
-    if (ticket > this._feedApplied) await this._applyFeed(ticket, answer);
+    // A newer load that has shown its feed, adverts and first page already leaves this one only its chain.
+    await this._feeds.run(
+      () => this._services.post(homePaths.feed),
+      (answer) => this._applyFeed(answer),
+    );
     try {
       await this._services.readerNotBuyDays();
     } catch (error) {
@@ -186,13 +167,13 @@ export class HomeSceneController {
 
   /** A pull-to-refresh: the indicator shows until the load has settled, also when it fails. */
   async pullToRefresh(): Promise<void> {
-    this._patch({ refreshing: true });
+    this.patch({ refreshing: true });
     try {
       await this.homeNetworkData();
     } catch (error) {
       reportFailure('报错', error);
     } finally {
-      this._patch({ refreshing: false });
+      this.patch({ refreshing: false });
     }
   }
 
@@ -201,18 +182,10 @@ export class HomeSceneController {
    * cannot be read ends it, the groups before it stay.
    */
   async adListData(): Promise<void> {
-    const ticket = ++this._adsStarted;
-    const answer = await this._services.post(homePaths.adverts);
-    if (ticket < this._adsApplied) return;
-    this._adsApplied = ticket;
-    const groups: HomeAdItem[] = [];
-    try {
-      if (!Array.isArray(answer.result)) throw new TypeError('ad_list: expected a list');
-      for (const item of answer.result) groups.push(HomeAdItem.fromJson(requireJsonObject(item, 'ad_list')));
-    } catch (error) {
-      reportFailure('报错', error);
-    }
-    this._patch({ adList: groups });
+    await this._adverts.run(
+      () => this._services.post(homePaths.adverts),
+      (answer) => this.patch({ adList: readAdGroups(answer.result) }),
+    );
   }
 
   /** The next page of the selected category, unless one is loading. */
@@ -234,7 +207,7 @@ export class HomeSceneController {
   selectCategory(category: HomeCategory): void {
     const id = categoryId(category);
     if (id === null) return;
-    this._patch({ id });
+    this.patch({ id });
     runDetached('报错', () => this._firstProductsPage());
     if (this._productsTop !== null && this._classBar !== null) {
       const target = this._productsTop - this._classBar.height - pinnedBarGap;
@@ -272,12 +245,11 @@ export class HomeSceneController {
   }
 
   /** The feed of the newest load so far, then its adverts and first page of goods. */
-  private async _applyFeed(ticket: number, answer: AjaxEnvelope): Promise<void> {
-    this._feedApplied = ticket;
-    this._patch({ id: '0' });
+  private async _applyFeed(answer: AjaxEnvelope): Promise<void> {
+    this.patch({ id: '0' });
     try {
       const viewModel = HomeViewModel.fromJson(requireJsonObject(answer.result, 'feed'));
-      this._patch({ viewModel });
+      this.patch({ viewModel });
     } catch (error) {
       reportFailure('报错', error);
     }
@@ -321,11 +293,16 @@ export class HomeSceneController {
     if (items === null) return { items: [], next: query.cursor };
     return { items, next: query.cursor + 1 };
   }
+}
 
-  private _patch(change: Partial<HomeSceneSnapshot>): void {
-    const current = this.snapshot;
-    const keys = Object.keys(change) as (keyof HomeSceneSnapshot)[];
-    if (keys.every((key) => Object.is(current[key], change[key]))) return;
-    this._store.set({ ...current, ...change });
+/** The advert groups of an answer: a group that cannot be read ends the list, the groups before it stay. */
+function readAdGroups(result: unknown): HomeAdItem[] {
+  const groups: HomeAdItem[] = [];
+  try {
+    if (!Array.isArray(result)) throw new TypeError('ad_list: expected a list');
+    for (const item of result) groups.push(HomeAdItem.fromJson(requireJsonObject(item, 'ad_list')));
+  } catch (error) {
+    reportFailure('报错', error);
   }
+  return groups;
 }

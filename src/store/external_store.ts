@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 type StoreListener = () => void;
 
@@ -73,4 +73,21 @@ export function createStore<T>(initial: T): ExternalStore<T> {
 /** The store's value in a view; the view renders again when it changes. */
 export function useStore<T>(store: ReadableStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * The store's value in a view that takes each change in a task of its own, after the change,
+ * rather than at once as `useStore` does (before any other work queued behind the change): work
+ * that follows the change in plain code (the next request, say) goes out before a long render.
+ * The render is an ordinary one, never interrupted, so lists whose layout is not safe in an
+ * interrupted render can take it.
+ */
+export function useStoreInTask<T>(store: ReadableStore<T>): T {
+  const [value, setValue] = useState(store.getSnapshot);
+  useLayoutEffect(() => {
+    // A change between the render and this subscription is taken too.
+    setValue(store.getSnapshot);
+    return store.subscribe(() => setValue(store.getSnapshot));
+  }, [store]);
+  return value;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 /**
  * The one lifecycle of the logic that a tab or a page owns. `start()` runs once, after the view's
@@ -17,6 +17,18 @@ export interface OwnedController {
  */
 export function useControllerLifecycle(controller: OwnedController): void {
   useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+}
+
+/**
+ * `useControllerLifecycle` for a view whose controller's first requests are the page's first
+ * content: it starts in the commit that mounts the view, before the first paint, so they go out
+ * without waiting for it.
+ */
+export function useControllerLifecycleInCommit(controller: OwnedController): void {
+  useLayoutEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);

@@ -68,7 +68,8 @@ async function loadedTab(
   change: Partial<CartSceneServices> = {},
 ) {
   const controller = new CartSceneController(services(change));
-  stops.push(controller.start());
+  controller.start();
+  stops.push(() => controller.dispose());
   await answer(cartPaths.cart, cart);
   await answer(cartPaths.goods, { goods_list: goods });
   await answer(cartPaths.messages, messages);

@@ -6,6 +6,7 @@ import { settle } from '@/testing/settle';
 import { _readerNotBuyDays } from '../home_dialogs';
 import { registerHomePushRoutes } from '../home_push_routes';
 import { HomeSceneController } from '../home_scene_state';
+import { defaultHomeSceneServices } from '../home_services';
 
 // The dialog chain and the push routes draw views and open pages: their own tests cover them.
 // Here only that every load ends with the chain and that the routes are registered once.
@@ -57,8 +58,8 @@ async function until(done: () => boolean): Promise<void> {
 
 describe('the home requests', () => {
   it('posts the four actions with their bodies; a login reloads without the categories', async () => {
-    const controller = new HomeSceneController();
-    const stop = controller.start();
+    const controller = new HomeSceneController(defaultHomeSceneServices());
+    controller.start();
     await until(() => controller.products.snapshot.items.length === 1);
     expect(received.map((request) => request.action)).toEqual([
       'Home.goodsCategory',
@@ -85,6 +86,6 @@ describe('the home requests', () => {
       'Home.plat_recommend',
     ]);
     await until(() => jest.mocked(_readerNotBuyDays).mock.calls.length === 2);
-    stop();
+    controller.dispose();
   });
 });

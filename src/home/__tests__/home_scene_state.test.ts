@@ -52,8 +52,8 @@ describe('loading the home tab', () => {
 
   it('a second start of the view wires the login listener again but loads nothing twice', async () => {
     const home = homeWithManualServer();
-    const stop = home.controller.start();
-    stop();
+    home.controller.start();
+    home.controller.dispose();
     home.controller.start();
     expect(home.sent()).toEqual([homePaths.categories, homePaths.feed]);
     expect(home.loginListeners.size).toBe(1);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { createStore, type ReadableStore, useStore } from '../external_store';
+import { createStore, type ReadableStore, useStore, useStoreInTask } from '../external_store';
 import { StoreController } from '../store_controller';
 
 function StoreText({ store }: { store: ReadableStore<string> }) {
@@ -116,5 +117,33 @@ describe('StoreController', () => {
     await render(<CounterText counter={counter} />);
     await act(async () => counter.add());
     expect(screen.getByText('1')).toBeTruthy();
+  });
+});
+
+/** Runs `run` in the layout effects of its mount, before a later sibling's. */
+function AtMount({ run }: { run: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(() => {
+    run();
+  }, []);
+  return null;
+}
+
+function TaskText({ store }: { store: ReadableStore<string> }) {
+  return <Text>{useStoreInTask(store)}</Text>;
+}
+
+describe('useStoreInTask', () => {
+  it('takes a change made between its render and its subscription, and every change after it', async () => {
+    const store = createStore('a');
+    await render(
+      <>
+        <AtMount run={() => store.set('b')} />
+        <TaskText store={store} />
+      </>,
+    );
+    expect(screen.getByText('b')).toBeTruthy();
+    await act(async () => store.set('c'));
+    expect(screen.getByText('c')).toBeTruthy();
   });
 });

@@ -1,6 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { type OwnedController, useControllerLifecycle, useOwnedController } from '../use_owned_controller';
+import {
+  type OwnedController,
+  useControllerLifecycle,
+  useControllerLifecycleInCommit,
+  useOwnedController,
+} from '../use_owned_controller';
 
 class Recorder implements OwnedController {
   readonly calls: string[] = [];
@@ -33,6 +39,20 @@ function HandedPage({ controller }: { controller: Recorder }) {
   return <Text>page</Text>;
 }
 
+function CommitPage({ controller }: { controller: Recorder }) {
+  useControllerLifecycleInCommit(controller);
+  return null;
+}
+
+/** Records the calls the controller had seen in the layout effects of the commit that mounts it. */
+function MountMark({ controller, seen }: { controller: Recorder; seen: string[] }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount
+  useLayoutEffect(() => {
+    seen.push(...controller.calls);
+  }, []);
+  return null;
+}
+
 describe('useOwnedController', () => {
   it('creates the controller once, starts it after the first render and disposes it on unmount', async () => {
     const view = await render(<Page title="a" />);
@@ -56,5 +76,19 @@ describe('useOwnedController', () => {
     await view.unmount();
     expect(first.calls).toEqual(['start', 'dispose']);
     expect(second.calls).toEqual(['start', 'dispose']);
+  });
+
+  it('useControllerLifecycleInCommit starts the controller in the commit that mounts the view', async () => {
+    const controller = new Recorder();
+    const seen: string[] = [];
+    const view = await render(
+      <>
+        <CommitPage controller={controller} />
+        <MountMark controller={controller} seen={seen} />
+      </>,
+    );
+    expect(seen).toEqual(['start']);
+    await view.unmount();
+    expect(controller.calls).toEqual(['start', 'dispose']);
   });
 });
