@@ -65,10 +65,14 @@ function functionName(node) {
   return '(anonymous)';
 }
 
-/** Lines of `text` between two offsets that hold code: not blank, not only a comment. */
-function codeLines(sourceFile, start, end) {
-  const first = sourceFile.getLineAndCharacterOfPosition(start).line;
-  const last = sourceFile.getLineAndCharacterOfPosition(end).line;
+/**
+ * The lines of a function's body that hold code: not blank, not only a comment. A block's own
+ * braces do not count: they share their lines with the signature and the end.
+ */
+function codeLines(sourceFile, body) {
+  const block = ts.isBlock(body);
+  const first = sourceFile.getLineAndCharacterOfPosition(body.getStart(sourceFile)).line + (block ? 1 : 0);
+  const last = sourceFile.getLineAndCharacterOfPosition(body.getEnd()).line - (block ? 1 : 0);
   const lines = sourceFile.text.split('\n');
   let count = 0;
   let inBlockComment = false;
@@ -101,7 +105,7 @@ export function longFunctions(root = repoRoot, limit = maxFunctionLines) {
       const sourceFile = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
       const visit = (node) => {
         if (isFunctionLike(node) && node.body) {
-          const lines = codeLines(sourceFile, node.body.getStart(sourceFile), node.body.getEnd());
+          const lines = codeLines(sourceFile, node.body);
           if (lines > limit) {
             const { line } = sourceFile.getLineAndCharacterOfPosition(node.getStart(sourceFile));
             found.push({

@@ -271,3 +271,46 @@ describe('typecheck: phones have no DOM', () => {
     expect(typecheck(root)).toEqual({ status: 0, output: expect.stringContaining('ok   iOS') });
   });
 });
+
+describe('function length: no function over 80 lines of code', () => {
+  const checker = join(repo, 'scripts', 'check-function-length.mjs');
+  const statements = (count: number) =>
+    Array.from({ length: count }, (_, line) => `  const value${line} = ${line};`).join('\n');
+  // A view whose JSX alone runs long, which Biome's own rule does not count.
+  const longView = `export function Long() {\n  return (\n    <View>\n${Array.from({ length: 81 }, (_, line) => `      <Text>${line}</Text>`).join('\n')}\n    </View>\n  );\n}`;
+  const root = fixtureTree({
+    'src/app/long_function.ts': `export function long() {\n${statements(81)}\n}`,
+    'src/app/long_view.tsx': longView,
+    'src/app/long_arrow.ts': `export const long = () => {\n${statements(81)}\n};`,
+    'src/app/long_method.ts': `export class Long {\n  run() {\n${statements(81)}\n  }\n}`,
+    // Blank and comment-only lines are not code.
+    'src/app/commented.ts': `export function commented() {\n${statements(80)}\n\n  // why\n  /* and\n     why */\n}`,
+    'src/app/__tests__/long.test.ts': `describe('long', () => {\n${statements(120)}\n});`,
+    'devserver/lib/long_stand_in.mjs': `export function long() {\n${statements(81)}\n}`,
+  });
+  const run = () => runNode([checker, root]);
+
+  it('refuses a function, an arrow, a method, a view and a stand-in function over the limit', () => {
+    const { status, output } = run();
+    expect(status).toBe(1);
+    for (const [file, name] of [
+      ['src/app/long_function.ts', 'long'],
+      ['src/app/long_view.tsx', 'Long'],
+      ['src/app/long_arrow.ts', 'long'],
+      ['src/app/long_method.ts', 'run'],
+      ['devserver/lib/long_stand_in.mjs', 'long'],
+    ]) {
+      expect(output).toMatch(new RegExp(`${file}:\\d+: ${name} has \\d+ lines of code`));
+    }
+  });
+
+  it('counts neither blank nor comment lines, and leaves tests alone', () => {
+    const { output } = run();
+    expect(output).not.toContain('commented.ts');
+    expect(output).not.toContain('__tests__');
+  });
+
+  it('passes the real tree', () => {
+    expect(runNode([checker])).toEqual({ status: 0, output: expect.stringContaining('at most 80 lines') });
+  });
+});
