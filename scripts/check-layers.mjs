@@ -123,6 +123,9 @@ function isPackageSubpath(specifier) {
   return parts.length > (specifier.startsWith('@') ? 2 : 1);
 }
 
+/** The one module the app loads with import(): the code after the first frame. */
+const deferredCode = join(srcDir, 'app', 'deferred_code');
+
 /** The rule a reference breaks, as its message, or null. */
 function violation(file, { specifier, kind, whole }) {
   const testSupport = isTestSupport(file);
@@ -130,6 +133,10 @@ function violation(file, { specifier, kind, whole }) {
     return testSupport ? null : `${kind} takes a literal module name, so the layer rules can read it`;
   }
   const place = placeOf(file, specifier);
+  const onDemand =
+    kind === 'import()' && place !== deferredCode
+      ? 'code is loaded on demand only through src/app/deferred_code (loadDeferredCode of app/lazy_page): on the web another import() is a chunk of its own, and what it shares with the deferred code moves into a chunk that loads before the first frame'
+      : null;
   if (place === null) {
     if (testSupport) return null;
     if (specifier === 'react-native' && whole) {
@@ -138,12 +145,13 @@ function violation(file, { specifier, kind, whole }) {
     if (kind === 'require' && isPackageSubpath(specifier)) {
       return `require() a package by its name, not "${specifier}": the linter's package rules match names`;
     }
-    return null;
+    return onDemand;
   }
   if (srcFolderOf(file) === 'platform' && !platformReach.has(srcFolderOf(place))) {
     return `src/platform/ is the bottom layer: of the app's own code it reaches only config/ and utility/, not ${slashed(root, place)}`;
   }
   if (testSupport) return null;
+  if (onDemand) return onDemand;
   if (isFakesPlace(place)) {
     return 'the fakes are for tests: the app reaches a native ability through its src/platform/*_bridge module';
   }

@@ -186,6 +186,20 @@ describe('layer checker: where a module really is', () => {
       "import { View } from 'react-native';\nconst picture = require('../../images/a.png');",
       null,
     ],
+    // One chunk after the first frame: a second import() target would pull what it shares with it
+    // into the first frame's scripts.
+    [
+      'src/user/x.ts',
+      "export const page = () => import('./user_team');",
+      'only through src/app/deferred_code',
+    ],
+    [
+      'src/user/y.ts',
+      "export const m = () => import('expo-clipboard');",
+      'only through src/app/deferred_code',
+    ],
+    ['src/app/z.ts', "export const load = () => import('./deferred_code');", null],
+    ['src/app/__tests__/z.test.ts', "const page = () => import('../../user/user_team');", null],
   ];
   let refused = new Map<string, string>();
   let status: number | null = null;

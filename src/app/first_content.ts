@@ -1,8 +1,8 @@
 // What the home tab's first content (its feed sections and the first product cards) needs beyond
 // the first frame's code, by file. Registered with `firstContentPage('<file>', '<export>')`
-// (app/lazy_page): on the web a chunk of its own that is asked for as soon as the home tab
-// mounts, not after the later pages, whose chunk waits until the first content is shown (code
-// both share goes into the chunk Expo loads with the entry). Each module is evaluated on first use.
+// (app/lazy_page): in the code after the first frame (app/deferred_code), asked for as soon as the
+// home tab mounts; these modules are evaluated on first use, ahead of the later pages', which wait
+// until the first content is shown.
 
 export const firstContent = {
   '@/commponents/product_grid': () =>

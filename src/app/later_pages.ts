@@ -1,12 +1,12 @@
 // Every page that is not in the first frame, by its file (the home grid and its sections, which
 // the first frame has nothing to show in either, are the first content: app/first_content).
 // Pages are registered with `laterPage('<file>', '<export>')` (app/lazy_page), never imported
-// statically, so on the web they are one chunk of their own, loaded after the first frame (and
-// preloaded in idle time once the home tab's first content is shown); each file's module is
-// evaluated only when its page is first needed. One chunk, not one per page: Expo's web export
-// puts code that two lazily loaded chunks share into a chunk that loads at start, and these pages
-// share much (the web container, image and list views, the app bars). A new page adds its line
-// here.
+// statically, so on the web they are in the code after the first frame (app/deferred_code, one
+// chunk with the first content's code), and each file's module is evaluated only when its page is
+// first needed (preloaded in idle time once the home tab's first content is shown). One chunk, not
+// one per page: Expo's web export puts code that two lazily loaded chunks share into a chunk that
+// loads at start, and these pages share much (the web container, image and list views, the app
+// bars). A new page adds its line here.
 
 export const laterPages = {
   '@/account/login_scene': () => require('@/account/login_scene') as typeof import('@/account/login_scene'),

@@ -75,8 +75,17 @@ type ComponentExports<M> = { [name in keyof M]: M[name] extends PageComponent ? 
   string;
 
 /**
+ * The code of the first content and of the later pages (app/deferred_code): one chunk on the web,
+ * asked for once (a failed load is asked for again on the next call); nothing is evaluated but
+ * the two lists.
+ */
+export function loadDeferredCode(): Promise<typeof import('./deferred_code')> {
+  return import('./deferred_code');
+}
+
+/**
  * A page listed in app/later_pages: `laterPage('@/user/user_team', 'Userteam')` is the page
- * `Userteam` of that file, in the chunk of the pages after the first frame; the file's module is
+ * `Userteam` of that file, in the code after the first frame; the file's module is
  * evaluated when the page is first needed. Its preload waits while the home tab's first content
  * holds the later pages back (app/later_pages_gate).
  */
@@ -84,30 +93,29 @@ export function laterPage<F extends LaterPageFile, K extends ComponentExports<La
   file: F,
   exportName: K,
 ): LazyPage<PropsOf<LaterModule<F>[K]>> {
-  const load = () =>
-    import('./later_pages').then((later) => later.laterPages[file]() as unknown as PageModule<K>);
+  const load = () => loadDeferredCode().then((later) => later.laterPages[file]() as unknown as PageModule<K>);
   return lazyPage(load, exportName, laterPagesFree) as LazyPage<PropsOf<LaterModule<F>[K]>>;
 }
 
 /**
- * A view of the home tab's first content, listed in app/first_content: its chunk is asked for as
- * soon as the view is first built, ahead of the later pages.
+ * A view of the home tab's first content, listed in app/first_content: its code is asked for as
+ * soon as the view is first built and evaluated at once, ahead of the later pages.
  */
 export function firstContentPage<
   F extends FirstContentFile,
   K extends ComponentExports<FirstContentModule<F>>,
 >(file: F, exportName: K): LazyPage<PropsOf<FirstContentModule<F>[K]>> {
   const load = () =>
-    import('./first_content').then((first) => first.firstContent[file]() as unknown as PageModule<K>);
+    loadDeferredCode().then((first) => first.firstContent[file]() as unknown as PageModule<K>);
   return lazyPage(load, exportName) as LazyPage<PropsOf<FirstContentModule<F>[K]>>;
 }
 
 /**
  * A module listed in app/later_pages that is not a page (a dialog's views, say): loaded with the
- * later pages' chunk and evaluated on first use.
+ * code after the first frame and evaluated on first use.
  */
 export function loadLaterModule<F extends LaterPageFile>(file: F): Promise<LaterModule<F>> {
-  return import('./later_pages').then((later) => later.laterPages[file]() as LaterModule<F>);
+  return loadDeferredCode().then((later) => later.laterPages[file]() as LaterModule<F>);
 }
 
 function createLazyPage<P extends object>(
