@@ -6,6 +6,10 @@
  * JSON number that is a whole number, as long as a double holds it exactly: beyond
  * `Number.MAX_SAFE_INTEGER` neighbouring integers merge (1e20 − 1 is 1e20), so such a value
  * fails like a wrong type, whether it comes as a number or as decimal text.
+ *
+ * Each reader has a twin that takes the key's value instead of the object (`readText` and
+ * `textValue`, `readInt` and `intValue`, ...): a record's table reads its values in one walk
+ * over the object's keys (json_fields).
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -38,7 +42,10 @@ function fail(record: string, key: string, expected: string, value: unknown): ne
 
 /** A key read as text: JSON text or null (an absent key reads as null). */
 export function readText(json: JsonObject, key: string, record: string): string | null {
-  const value = json[key];
+  return textValue(json[key], key, record);
+}
+
+export function textValue(value: unknown, key: string, record: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') fail(record, key, 'text', value);
   return value;
@@ -51,7 +58,10 @@ function isSafeInteger(value: unknown): value is number {
 
 /** A key read as an integer: a whole JSON number within the safe range, or null. */
 export function readInt(json: JsonObject, key: string, record: string): number | null {
-  const value = json[key];
+  return intValue(json[key], key, record);
+}
+
+export function intValue(value: unknown, key: string, record: string): number | null {
   if (value === undefined || value === null) return null;
   if (!isSafeInteger(value)) fail(record, key, 'an integer', value);
   return value;
@@ -59,14 +69,21 @@ export function readInt(json: JsonObject, key: string, record: string): number |
 
 /** A key read as an integer of at least `least`, or null: a count or a quantity. */
 export function readIntAtLeast(json: JsonObject, key: string, record: string, least: number): number | null {
-  const value = readInt(json, key, record);
-  if (value !== null && value < least) fail(record, key, `an integer of at least ${least}`, value);
-  return value;
+  return intAtLeastValue(json[key], key, record, least);
+}
+
+export function intAtLeastValue(value: unknown, key: string, record: string, least: number): number | null {
+  const whole = intValue(value, key, record);
+  if (whole !== null && whole < least) fail(record, key, `an integer of at least ${least}`, whole);
+  return whole;
 }
 
 /** A key read as a boolean: true, false or null (0 and 1 are not booleans). */
 export function readBool(json: JsonObject, key: string, record: string): boolean | null {
-  const value = json[key];
+  return boolValue(json[key], key, record);
+}
+
+export function boolValue(value: unknown, key: string, record: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') fail(record, key, 'a boolean', value);
   return value;
@@ -74,7 +91,10 @@ export function readBool(json: JsonObject, key: string, record: string): boolean
 
 /** A key read as a double: any JSON number; null, absent and text fail. */
 export function readDouble(json: JsonObject, key: string, record: string): number {
-  const value = json[key];
+  return doubleValue(json[key], key, record);
+}
+
+export function doubleValue(value: unknown, key: string, record: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number', value);
   return value;
 }
@@ -84,14 +104,21 @@ export function readDouble(json: JsonObject, key: string, record: string): numbe
  * negative amount fail.
  */
 export function readPrice(json: JsonObject, key: string, record: string): number {
-  const value = readDouble(json, key, record);
-  if (value < 0) fail(record, key, 'a price of at least 0', value);
-  return value;
+  return priceValue(json[key], key, record);
+}
+
+export function priceValue(value: unknown, key: string, record: string): number {
+  const amount = doubleValue(value, key, record);
+  if (amount < 0) fail(record, key, 'a price of at least 0', amount);
+  return amount;
 }
 
 /** A key read as a double that may be missing: any JSON number or null; text fails. */
 export function readOptionalDouble(json: JsonObject, key: string, record: string): number | null {
-  const value = json[key];
+  return optionalDoubleValue(json[key], key, record);
+}
+
+export function optionalDoubleValue(value: unknown, key: string, record: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(record, key, 'a number', value);
   return value;
@@ -99,7 +126,10 @@ export function readOptionalDouble(json: JsonObject, key: string, record: string
 
 /** A key that can hold nothing but null: absent and null pass, any other value fails. */
 export function readNullOnly(json: JsonObject, key: string, record: string): null {
-  const value = json[key];
+  return nullOnlyValue(json[key], key, record);
+}
+
+export function nullOnlyValue(value: unknown, key: string, record: string): null {
   if (value !== undefined && value !== null) fail(record, key, 'null', value);
   return null;
 }
@@ -118,7 +148,10 @@ export function parseDecimalInteger(text: string): number | null {
  * Missing, null, 7.5, "12abc" and integers beyond the safe range fail.
  */
 export function readDecimalInt(json: JsonObject, key: string, record: string): number {
-  const value = json[key];
+  return decimalIntValue(json[key], key, record);
+}
+
+export function decimalIntValue(value: unknown, key: string, record: string): number {
   if (isSafeInteger(value)) return value;
   const parsed = typeof value === 'string' ? parseDecimalInteger(value) : null;
   return parsed ?? fail(record, key, 'a decimal integer', value);
@@ -131,7 +164,15 @@ export function readObject<T>(
   record: string,
   build: (value: JsonObject) => T,
 ): T | null {
-  const value = json[key];
+  return objectValue(json[key], key, record, build);
+}
+
+export function objectValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  build: (value: JsonObject) => T,
+): T | null {
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) fail(record, key, 'an object', value);
   return build(value);
@@ -147,7 +188,15 @@ export function readObjectList<T>(
   record: string,
   build: (value: JsonObject) => T,
 ): T[] | null {
-  const value = json[key];
+  return objectListValue(json[key], key, record, build);
+}
+
+export function objectListValue<T>(
+  value: unknown,
+  key: string,
+  record: string,
+  build: (value: JsonObject) => T,
+): T[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) fail(record, key, 'a list', value);
   return value.map((element, index) => {
@@ -158,7 +207,10 @@ export function readObjectList<T>(
 
 /** A list of texts; null or absent stays null, an element that is not text fails. */
 export function readTextList(json: JsonObject, key: string, record: string): string[] | null {
-  const value = json[key];
+  return textListValue(json[key], key, record);
+}
+
+export function textListValue(value: unknown, key: string, record: string): string[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) fail(record, key, 'a list', value);
   return value.map((element, index) => {

@@ -50,6 +50,39 @@ describe('jsonFields', () => {
     expect(() => itemFields.read({ ...item, tags: [{ label: 3 }] })).toThrow('Tag.label');
   });
 
+  // The table is read in one walk over the object's keys while they come in its order: any other
+  // layout reads the same values and fails on the same field.
+  const reversed = Object.fromEntries(Object.entries(item).reverse());
+  const interleaved = { item_id: 7, extra: 'x', ...item };
+  const gapped = { item_id: 7, price: 35.5, title: '保温杯', tags: [], on_sale: '1' };
+  it.each([
+    ['the table order', item],
+    ['the reverse order', reversed],
+    ['an unknown key between', interleaved],
+    ['keys missing and out of order', gapped],
+  ])('reads the same fields from keys in %s', (_layout, json) => {
+    const byKey = Object.fromEntries(
+      Object.entries(item).map(([key]) => [key, (json as Record<string, unknown>)[key]]),
+    );
+    expect(itemFields.read(json)).toEqual(itemFields.read(byKey));
+    expect(() => itemFields.read({ ...json, title: 5, price: '1' })).toThrow('Item.title: expected text');
+    expect(() => itemFields.read({ ...json, tags: 1, note: 2 })).toThrow('Item.tags: expected a list');
+  });
+
+  it('reads a field whose reader looks at other keys, and the fields after it, from their keys', () => {
+    const priced = jsonFields('Priced', {
+      amount: field.double(),
+      label: field.of((json) => `${String(json.amount)} ${String(json.unit)}`),
+      unit: field.text(),
+    });
+    expect(priced.read({ amount: 2, label: null, unit: 'kg' })).toEqual({
+      amount: 2,
+      label: '2 kg',
+      unit: 'kg',
+    });
+    expect(() => priced.read({ amount: 2, label: null, unit: 3 })).toThrow('Priced.unit: expected text');
+  });
+
   it('writes every key back in order, leaves out unwritten fields and nested ones not held', () => {
     const full = itemFields.read(item);
     const { note: _note, ...written } = item;
