@@ -53,7 +53,8 @@ describe('jsonFields', () => {
   // The table is read in one walk over the object's keys while they come in its order: any other
   // layout reads the same values and fails on the same field.
   const reversed = Object.fromEntries(Object.entries(item).reverse());
-  const interleaved = { item_id: 7, extra: 'x', ...item };
+  const { item_id: itemId, ...afterId } = item;
+  const interleaved = { item_id: itemId, extra: 'x', ...afterId };
   const gapped = { item_id: 7, price: 35.5, title: '保温杯', tags: [], on_sale: '1' };
   it.each([
     ['the table order', item],
