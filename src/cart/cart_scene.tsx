@@ -1,5 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { memo, type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import {
   Image,
   type NativeScrollEvent,
@@ -175,12 +175,15 @@ export function CartSceneView({ controller }: { readonly controller: CartSceneCo
   );
 }
 
-/** The chat tab: created once by the tab frame and kept for the whole run. */
-export function CartScene({ ref }: { ref?: Ref<CartSceneState> }) {
+/**
+ * The chat tab: created once by the tab frame and kept for the whole run; a tab tap, which builds
+ * the frame again, leaves it as it is.
+ */
+export const CartScene = memo(function CartScene({ ref }: { ref?: Ref<CartSceneState> }) {
   const [controller] = useState(() => new CartSceneController(defaultCartServices()));
   useImperativeHandle(ref, () => ({ reloadCartData: () => controller.reloadCartData() }), [controller]);
   return <CartSceneView controller={controller} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },

@@ -1,7 +1,7 @@
 // The package's entry, not its FlashList file alone: drawn from that file, a list of rows inside the
 // home list drew twice the rows its window holds.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type Ref, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, type ReactElement, type Ref, useCallback, useContext, useMemo, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -87,7 +87,20 @@ type GridEntry<R> = RowEntry<R> | ProductItemViewModel;
 // with a callback made for the one before it.
 const isRow = <R,>(entry: GridEntry<R> | undefined): entry is RowEntry<R> => entry instanceof RowEntry;
 
-export function ProductGrid<R = never>({
+export function ProductGrid<R = never>(props: ProductGridProps<R>) {
+  // A list built in a hidden tab has no window to fill yet: it draws its rows and cards once its
+  // tab is first shown (a hidden view without a size would have every one of them mounted).
+  const tabShown = useContext(TabShownContext);
+  const [drawn, setDrawn] = useState(tabShown);
+  if (tabShown && !drawn) setDrawn(true);
+  // Once drawn, its tab shown or hidden again leaves the list as it is: it is not built again.
+  return <GridList {...props} drawn={drawn} />;
+}
+
+type GridListProps<R> = ProductGridProps<R> & { readonly drawn: boolean };
+
+const GridList = memo(function GridList<R>({
+  drawn,
   items,
   rows,
   header,
@@ -99,12 +112,7 @@ export function ProductGrid<R = never>({
   listRef,
   style,
   testID,
-}: ProductGridProps<R>) {
-  // A list built in a hidden tab has no window to fill yet: it draws its rows and cards once its
-  // tab is first shown (a hidden view without a size would have every one of them mounted).
-  const tabShown = useContext(TabShownContext);
-  const [drawn, setDrawn] = useState(tabShown);
-  if (tabShown && !drawn) setDrawn(true);
+}: GridListProps<R>) {
   const keys = useMemo(() => productKeys(items), [items]);
   const rowCount = drawn ? (rows?.items.length ?? 0) : 0;
   const data = useMemo<readonly GridEntry<R>[]>(() => {
@@ -158,12 +166,14 @@ export function ProductGrid<R = never>({
       refreshing={refreshing}
       onRefresh={onRefresh}
       alwaysBounceVertical
-      maintainVisibleContentPosition={{ disabled: true }}
+      maintainVisibleContentPosition={keptPositionOff}
       style={style as ViewStyle}
       testID={testID}
     />
   );
-}
+}) as <R>(props: GridListProps<R>) => ReactElement;
+
+const keptPositionOff = { disabled: true };
 
 function renderCard({ item }: { item: ProductItemViewModel }) {
   return (

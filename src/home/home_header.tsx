@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
@@ -14,9 +15,10 @@ export function mallSearchUrl(): string {
 
 /**
  * The green header bar, 80 design units high below the status bar (as the discover tab's): the
- * logo, the search box (the mall's search page) and the scan button in a row 40 high.
+ * logo, the search box (the mall's search page) and the scan button in a row 40 high. Its page
+ * drawn again (a tab tap) leaves it as it is.
  */
-export function HomeHeader() {
+export const HomeHeader = memo(function HomeHeader() {
   const insets = useSafeAreaInsets();
   const screen = useHomeScreen();
   return (
@@ -49,7 +51,7 @@ export function HomeHeader() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: ZVRColor.green, paddingHorizontal: 10, justifyContent: 'center' },

@@ -213,11 +213,14 @@ function measureRows(
 
 const noProducts: readonly ProductItemViewModel[] = [];
 
-/** The home tab: created once by the tab frame and kept for the whole run. */
-export function HomeScene() {
+/**
+ * The home tab: created once by the tab frame and kept for the whole run; a tab tap, which builds
+ * the frame again, leaves it as it is.
+ */
+export const HomeScene = memo(function HomeScene() {
   const [controller] = useState(() => new HomeSceneController(defaultHomeSceneServices()));
   return <HomeSceneView controller={controller} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZVRColor.white },

@@ -1,5 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
@@ -37,9 +46,10 @@ function openWeb(url: string | null): void {
 
 /**
  * The "我的" tab: profile, wallet card, orders, adverts, promotions and coupons from one answer,
- * with pull-to-refresh. The frame builds it only while a session exists.
+ * with pull-to-refresh. The frame builds it only while a session exists; a tab tap leaves it as it
+ * is.
  */
-export function UserCenterScene({ ref }: { ref?: Ref<UserCenterSceneState> }) {
+export const UserCenterScene = memo(function UserCenterScene({ ref }: { ref?: Ref<UserCenterSceneState> }) {
   const controller = useOwnedController(() => new UserCenterController(defaultUserCenterServices()));
   const { viewModel, version } = useStore(controller);
   const [refreshing, setRefreshing] = useState(false);
@@ -125,7 +135,7 @@ export function UserCenterScene({ ref }: { ref?: Ref<UserCenterSceneState> }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ZVRColor.white },
