@@ -15,7 +15,7 @@ import { LoadMoreLine } from '@/commponents/load_more_line';
 import { type GridRows, ProductGrid } from '@/commponents/product_grid';
 import type { CartMerchantItem, CartProductItem } from '@/models/cart_view_model';
 import type { MessageLinkItem } from '@/models/message_link_item';
-import { useStore } from '@/store/external_store';
+import { useStoreInTask } from '@/store/external_store';
 import { useControllerLifecycle } from '@/store/use_owned_controller';
 import { runDetached } from '@/utility/failure_report';
 import { pageScrollMetrics } from '@/utility/page_scroll';
@@ -118,7 +118,7 @@ function CartBody({
   readonly controller: CartSceneController;
   readonly snapshot: CartSceneSnapshot;
 }) {
-  const goods = useStore(controller.products);
+  const goods = useStoreInTask(controller.products);
   const rows = usePageRows(controller, snapshot);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => controller.onPageScroll(pageScrollMetrics(event)),
@@ -155,7 +155,9 @@ function CartBody({
 /** The chat tab's page over a given state (tests hand in their own). */
 export function CartSceneView({ controller }: { readonly controller: CartSceneController }) {
   useControllerLifecycle(controller);
-  const snapshot = useStore(controller);
+  // Each change is drawn in a task after the one that made it: a cart of many thousand lines is
+  // read in one task and drawn in the next, not both in one.
+  const snapshot = useStoreInTask(controller);
   const shown = useTabShown();
   // Dark status-bar content over the white header, as the bar's default while the tab is shown.
   useEffect(() => {

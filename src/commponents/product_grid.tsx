@@ -83,6 +83,21 @@ class RowEntry<R> {
 
 type GridEntry<R> = RowEntry<R> | ProductItemViewModel;
 
+/**
+ * The list's type of a row of the given kind, one string per kind: the list asks for a type many
+ * times per entry and looks each up, so a list of many thousand rows must not build a new string
+ * at every call.
+ */
+const rowTypes = new Map<string, string>();
+function rowType(kind: string): string {
+  let type = rowTypes.get(kind);
+  if (type === undefined) {
+    type = `row:${kind}`;
+    rowTypes.set(kind, type);
+  }
+  return type;
+}
+
 // Told apart by what they are, not by their place: the list may hand over an entry of one data
 // with a callback made for the one before it.
 const isRow = <R,>(entry: GridEntry<R> | undefined): entry is RowEntry<R> => entry instanceof RowEntry;
@@ -137,7 +152,7 @@ const GridList = memo(function GridList<R>({
     [rows],
   );
   const typeOf = useCallback(
-    (entry: GridEntry<R> | undefined) => (isRow(entry) ? `row:${rows?.typeOf?.(entry.row) ?? ''}` : 'card'),
+    (entry: GridEntry<R> | undefined) => (isRow(entry) ? rowType(rows?.typeOf?.(entry.row) ?? '') : 'card'),
     [rows],
   );
   // A row spans both columns.
