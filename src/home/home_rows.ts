@@ -92,3 +92,31 @@ export function homeRows(
   );
   return rows;
 }
+
+/** Two values of a row's field alike: the same value, or lists of the same elements. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((element, index) => Object.is(element, b[index]));
+}
+
+function sameRow(a: HomeRow, b: HomeRow): boolean {
+  const fields = Object.keys(a) as (keyof HomeRow)[];
+  return (
+    fields.length === Object.keys(b).length &&
+    fields.every((field) => sameValue(a[field], (b as Record<string, unknown>)[field]))
+  );
+}
+
+/**
+ * The rows with each one that did not change (same key, same content) kept as the object it was
+ * in `previous`: a row's view draws again only when its row is another object, so an answer that
+ * changes one block (the advert groups, the categories) draws that block alone.
+ */
+export function keepUnchangedRows(previous: readonly HomeRow[], next: readonly HomeRow[]): HomeRow[] {
+  const byKey = new Map(previous.map((row) => [row.key, row]));
+  return next.map((row) => {
+    const before = byKey.get(row.key);
+    return before !== undefined && sameRow(before, row) ? before : row;
+  });
+}

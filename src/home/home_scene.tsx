@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 import { holdLaterPages } from '@/app/later_pages_gate';
-import { firstContentPage } from '@/app/lazy_page';
+import { firstContentPage, loadDeferredCode } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
@@ -33,7 +33,7 @@ import { BgTopWidget } from './bg_top_widget';
 import type { HomeCategory } from './home_categories';
 import { PinnedClassBar } from './home_class_bar';
 import { HomeHeader } from './home_header';
-import { type HomeRow, homeRows } from './home_rows';
+import { type HomeRow, homeRows, keepUnchangedRows } from './home_rows';
 import { HomeSceneController, type HomeSceneSnapshot } from './home_scene_state';
 import { defaultHomeSceneServices } from './home_services';
 
@@ -71,6 +71,11 @@ function useLaterPagesHeldUntil(firstContentShown: boolean): void {
 export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
   // The loads start in the commit that mounts the page, not after its first paint.
   useControllerLifecycleInCommit(controller);
+  // The first content's code is asked for in the same commit as the feed, and evaluated once the
+  // first frame is painted.
+  useLayoutEffect(() => {
+    loadDeferredCode().catch(() => undefined);
+  }, []);
   useEffect(() => {
     void HomeRowView.preload();
   }, []);
@@ -137,9 +142,11 @@ const HomeBody = memo(function HomeBody({
   pinnedBar,
 }: HomeBodyProps) {
   const { viewModel, adList, classList, id } = snapshot;
-  const rows = useMemo(
-    () => (viewModel === null ? [] : homeRows(viewModel, adList, classList, id)),
-    [viewModel, adList, classList, id],
+  const rows = useKeptRows(
+    useMemo(
+      () => (viewModel === null ? [] : homeRows(viewModel, adList, classList, id)),
+      [viewModel, adList, classList, id],
+    ),
   );
   const gridRows = useMemo<GridRows<HomeRow>>(
     () => ({
@@ -172,7 +179,8 @@ const HomeBody = memo(function HomeBody({
     <View style={styles.body}>
       <HomeBgTop controller={controller} />
       <ProductGrid
-        items={feedShown && feedDrawn ? products.items : noProducts}
+        // The same empty list until there are cards: the grid is not laid out again for nothing.
+        items={feedShown && feedDrawn && products.items.length > 0 ? products.items : noProducts}
         rows={gridRows}
         header={feedShown ? null : <HomeLoadingView />}
         footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
@@ -193,6 +201,16 @@ const HomeBody = memo(function HomeBody({
     </View>
   );
 });
+
+/** The rows, each one that did not change kept as the object it was (home_rows). */
+function useKeptRows(rows: readonly HomeRow[]): readonly HomeRow[] {
+  const previous = useRef<readonly HomeRow[]>([]);
+  const kept = useMemo(() => keepUnchangedRows(previous.current, rows), [rows]);
+  useLayoutEffect(() => {
+    previous.current = kept;
+  }, [kept]);
+  return kept;
+}
 
 /**
  * Where the inline category bar and the products lie in the page's content, from the list's own
