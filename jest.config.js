@@ -23,7 +23,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/app_environment.js',
-      roots: ['<rootDir>/src', '<rootDir>/jdsdk'],
+      roots: ['<rootDir>/src', '<rootDir>/jdsdk', '<rootDir>/metro'],
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.browser\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup_native_modules.js'],
@@ -41,7 +41,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: '<rootDir>/jest/node_environment.js',
-      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/plugins', '<rootDir>/scripts'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/devserver',
+        '<rootDir>/plugins',
+        '<rootDir>/scripts',
+        '<rootDir>/metro',
+      ],
       testMatch: ['**/*.node.test.ts'],
       moduleNameMapper: sharedMapper,
       transform: babelTransform,
