@@ -1,12 +1,15 @@
 import {
   catalogueUser,
+  chooseCategory,
+  detailExtrasShow,
+  firstRowShows,
   openFromMenu,
   rowTitles,
-  scrollGoodsToEnd,
+  secondPageArrives,
   slogan,
   topPage,
 } from './support/catalogue';
-import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
+import { type AppUnderTest, eventually, setUpBrowserTests, showsTexts } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
@@ -18,27 +21,24 @@ const pddMenuEntry = '拼多多';
 async function walkJd(app: AppUnderTest): Promise<void> {
   const list = topPage(app, 'goods-list');
   await list.waitFor();
-  await list.getByText(slogan, { exact: true }).waitFor();
-  await list.getByText('【京东】精选 抽纸 1号', { exact: true }).waitFor();
   // The first product of the stand-in: 19.9 before, 3 off, commission 5.
-  const first = list.getByTestId('goods-row').first();
-  for (const text of ['券后¥16.9', '¥19.9', '卷3.0', '已售120', '攒养老金¥0.68']) {
-    await first.getByText(text, { exact: true }).waitFor();
-  }
+  await firstRowShows(list, '【京东】精选 抽纸 1号', [
+    '券后¥16.9',
+    '¥19.9',
+    '卷3.0',
+    '已售120',
+    '攒养老金¥0.68',
+  ]);
   expect(await list.getByTestId('goods-row').count()).toBe(6);
 
-  await list.getByText('食品', { exact: true }).click();
-  await list.getByText('【京东】食品 抽纸 1号', { exact: true }).waitFor();
-  await eventually(async () => (await rowTitles(list)).every((title) => title.includes('食品')), true);
-
-  await scrollGoodsToEnd(list);
-  await eventually(() => list.getByTestId('goods-row').count(), 12);
+  await chooseCategory(list, '食品', '【京东】食品 抽纸 1号');
+  await secondPageArrives(list);
 
   await list.getByText('【京东】食品 保温杯 2号', { exact: true }).click();
   const detail = topPage(app, 'goods-detail');
   await detail.waitFor();
   await detail.getByTestId('detail-carousel').waitFor();
-  for (const text of [
+  await showsTexts(detail, [
     '¥32.9',
     '券后¥27.9',
     '券5.0元',
@@ -46,13 +46,10 @@ async function walkJd(app: AppUnderTest): Promise<void> {
     '为你推荐',
     '领劵购买',
     '使用500红包兑换',
-  ]) {
-    await detail.getByText(text, { exact: true }).waitFor();
-  }
+  ]);
   // 7.5 × 27.9 × 0.9 × 0.01 handed on from the list.
   await detail.getByText('1.88', { exact: true }).waitFor();
-  await eventually(() => detail.getByTestId('detail-description-picture').count(), 2);
-  await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
+  await detailExtrasShow(detail, 2);
 
   // The preview has no JD app: the purchase link opens in the browser.
   const purchase = app.context.waitForEvent('page');
@@ -70,18 +67,17 @@ async function walkJd(app: AppUnderTest): Promise<void> {
 async function walkPdd(app: AppUnderTest): Promise<void> {
   const list = topPage(app, 'goods-list');
   await list.waitFor();
-  await list.getByText(slogan, { exact: true }).waitFor();
   await list.getByText('女装', { exact: true }).waitFor();
-  await list.getByText('【拼多多】精选 纸巾 1号', { exact: true }).waitFor();
-  const first = list.getByTestId('goods-row').first();
   // 1290 and 100 off, rate 100: 11.9 after the coupon, 100 × 1190 × 0.9 / 100000.
-  for (const text of ['券后¥11.9', '¥12.9', '卷1.0', '已售10万+', '攒养老金¥1.07']) {
-    await first.getByText(text, { exact: true }).waitFor();
-  }
+  await firstRowShows(list, '【拼多多】精选 纸巾 1号', [
+    '券后¥11.9',
+    '¥12.9',
+    '卷1.0',
+    '已售10万+',
+    '攒养老金¥1.07',
+  ]);
 
-  await list.getByText('母婴', { exact: true }).click();
-  await list.getByText('【拼多多】母婴 纸巾 1号', { exact: true }).waitFor();
-  await eventually(async () => (await rowTitles(list)).every((title) => title.includes('母婴')), true);
+  await chooseCategory(list, '母婴', '【拼多多】母婴 纸巾 1号');
 
   // The search id holds "&" and "=": the detail answers only when it arrives intact.
   await list.getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).click();
@@ -89,11 +85,8 @@ async function walkPdd(app: AppUnderTest): Promise<void> {
   await detail.waitFor();
   await detail.getByText('【拼多多】母婴 拖鞋 2号', { exact: true }).waitFor();
   await detail.getByTestId('detail-carousel').waitFor();
-  for (const text of ['¥17.4', '券后¥15.4', '券2.0元', '领劵购买', '使用200红包兑换', '2.08']) {
-    await detail.getByText(text, { exact: true }).waitFor();
-  }
-  await eventually(() => detail.getByTestId('detail-description-picture').count(), 3);
-  await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
+  await showsTexts(detail, ['¥17.4', '券后¥15.4', '券2.0元', '领劵购买', '使用200红包兑换', '2.08']);
+  await detailExtrasShow(detail, 3);
 
   // No app in the browser takes the pinduoduo: link.
   await detail.getByTestId('detail-buy').click();

@@ -1,13 +1,16 @@
 import { lastWebFrame } from './support/app_pages';
 import {
   catalogueUser,
+  chooseCategory,
+  detailExtrasShow,
+  firstRowShows,
   openFromMenu,
   rowTitles,
   scrollGoodsToEnd,
-  slogan,
+  secondPageArrives,
   topPage,
 } from './support/catalogue';
-import { eventually, setUpBrowserTests } from './support/harness';
+import { eventually, setUpBrowserTests, showsTexts } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
@@ -21,22 +24,20 @@ describe('the Taobao catalogue in the preview', () => {
   it('from the discover menu: server categories, goods with their figures, a category and paging', async () => {
     const app = await openApp({ localStorage: catalogueUser, serverState: authorised });
     const list = await openFromMenu(app, menuEntry);
-    await list.getByText(slogan, { exact: true }).waitFor();
     await list.getByText('女装', { exact: true }).waitFor();
-    await list.getByText('【淘宝】精选 保温杯 1号', { exact: true }).waitFor();
     // 29.9 before a coupon of 5, commission 10 %: 10 × 24.9 × 0.9 × 0.01.
-    const first = list.getByTestId('goods-row').first();
-    for (const text of ['券后¥24.9', '¥29.9', '卷5', '已售300', '攒养老金¥2.24']) {
-      await first.getByText(text, { exact: true }).waitFor();
-    }
+    await firstRowShows(list, '【淘宝】精选 保温杯 1号', [
+      '券后¥24.9',
+      '¥29.9',
+      '卷5',
+      '已售300',
+      '攒养老金¥2.24',
+    ]);
     expect(await list.getByTestId('goods-row').count()).toBe(6);
 
-    await list.getByText('母婴', { exact: true }).click();
-    await list.getByText('【淘宝】母婴 保温杯 1号', { exact: true }).waitFor();
-    await eventually(async () => (await rowTitles(list)).every((title) => title.includes('母婴')), true);
+    await chooseCategory(list, '母婴', '【淘宝】母婴 保温杯 1号');
     // The next page comes with the token of the one before.
-    await scrollGoodsToEnd(list);
-    await eventually(() => list.getByTestId('goods-row').count(), 12);
+    await secondPageArrives(list);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -49,17 +50,21 @@ describe('the Taobao catalogue in the preview', () => {
     await detail.waitFor();
     await detail.getByTestId('detail-carousel').waitFor();
     // 35.9 before a coupon of 10, commission 12.5 %: 25.9 × 12.5 × 0.9 × 0.01.
-    const card = detail.getByTestId('detail-price-card');
-    for (const text of ['¥35.9', '已售457', '券后¥25.9', '券10.0元', '【淘宝】精选 毛巾 2号']) {
-      await card.getByText(text, { exact: true }).waitFor();
-    }
-    const buyBar = detail.getByTestId('detail-buy-bar');
-    for (const text of ['¥2.91', '攒养老金', '领劵购买', '使用1000.0红包兑换']) {
-      await buyBar.getByText(text, { exact: true }).waitFor();
-    }
+    await showsTexts(detail.getByTestId('detail-price-card'), [
+      '¥35.9',
+      '已售457',
+      '券后¥25.9',
+      '券10.0元',
+      '【淘宝】精选 毛巾 2号',
+    ]);
+    await showsTexts(detail.getByTestId('detail-buy-bar'), [
+      '¥2.91',
+      '攒养老金',
+      '领劵购买',
+      '使用1000.0红包兑换',
+    ]);
     expect(await detail.getByText('商品详情', { exact: true }).count()).toBe(2);
-    await eventually(() => detail.getByTestId('detail-description-picture').count(), 3);
-    await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
+    await detailExtrasShow(detail, 3);
     expect(await app.byTestId('web-view').count()).toBe(1);
 
     // The privilege link goes to the Taobao app by its own scheme, which no browser app takes.

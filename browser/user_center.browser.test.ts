@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { knownUser, mineTab, picturesLoaded, sessionKey, showMineTab } from './support/app_pages';
-import { type AppUnderTest, eventually, setUpBrowserTests } from './support/harness';
+import { type AppUnderTest, eventually, setUpBrowserTests, showsTexts } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
@@ -15,7 +15,7 @@ describe('the "我的" tab in the preview', () => {
   it('signed in, shows the profile with its figures, cards and the version', async () => {
     const app = await openMine();
     const page = mineTab(app);
-    for (const text of [
+    await showsTexts(page, [
       '去实名',
       '去开店',
       '12.5',
@@ -24,9 +24,7 @@ describe('the "我的" tab in the preview', () => {
       '钱包(元)',
       '收藏商品',
       '浏览记录',
-    ]) {
-      await page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-    }
+    ]);
     for (const text of ['我的订单', '全部订单', '推广活动', '我的团队', '我的卡券', '共3张', '共0张']) {
       await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
     }
@@ -79,9 +77,7 @@ describe('the "我的" tab in the preview', () => {
     await mineTab(app).getByText('待领红包', { exact: true }).click();
     const property = app.byTestId('user-property-scene');
     await property.waitFor({ state: 'visible' });
-    for (const text of ['资产', '12.5', '8.0', '260.0', '红包', '金豆', '红包中心', '红包商城']) {
-      await property.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-    }
+    await showsTexts(property, ['资产', '12.5', '8.0', '260.0', '红包', '金豆', '红包中心', '红包商城']);
     expect(await property.getByText('立即进入', { exact: true }).count()).toBe(2);
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { knownUser, picturesLoaded, showMineTab } from './support/app_pages';
-import { type AppUnderTest, eventually, serverRoot, setUpBrowserTests } from './support/harness';
+import { type AppUnderTest, eventually, serverRoot, setUpBrowserTests, showsTexts } from './support/harness';
 
 const { openApp } = setUpBrowserTests(__filename);
 
@@ -57,9 +57,7 @@ describe('the user center pages in the preview', () => {
     expect(await app.byTestId('poster').locator('img').first().getAttribute('src')).toMatch(
       /\/pictures\/poster\.png\?uid=1001&v=1$/,
     );
-    for (const text of ['分享邀请好友', '注册下载APP', '登录实名认证', '更换海报', '分享邀请海报']) {
-      await page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
-    }
+    await showsTexts(page, ['分享邀请好友', '注册下载APP', '登录实名认证', '更换海报', '分享邀请海报']);
 
     await app.byTestId('poster-copy-link').click();
     await app.waitForText('复制成功');

@@ -3,25 +3,17 @@
 // here every line of a function's body counts but blank lines and lines that hold only a comment.
 // Tests, test helpers and fakes are left out: a test's describe block reads best whole.
 // An optional folder argument checks another tree (the lint tests use it on their fixtures).
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { isSourceName, parsedSource } from './lib/source_files.mjs';
 
 export const maxFunctionLines = 80;
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const scannedFolders = ['src', 'devserver', 'scripts', 'bench', 'plugins', 'browser/support', 'jdsdk'];
 const skippedFolders = new Set(['node_modules', '__tests__', 'testing', 'fakes', 'dist', 'web-build']);
-
-const scriptKinds = {
-  '.ts': ts.ScriptKind.TS,
-  '.tsx': ts.ScriptKind.TSX,
-  '.js': ts.ScriptKind.JS,
-  '.jsx': ts.ScriptKind.JSX,
-  '.mjs': ts.ScriptKind.JS,
-  '.cjs': ts.ScriptKind.JS,
-};
 
 function sourceFiles(dir) {
   let entries;
@@ -35,7 +27,7 @@ function sourceFiles(dir) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
       if (!skippedFolders.has(entry.name) && !entry.name.startsWith('.')) files.push(...sourceFiles(path));
-    } else if (extname(entry.name) in scriptKinds && !/\.(test|min)\.[cm]?[jt]sx?$/.test(entry.name)) {
+    } else if (isSourceName(entry.name) && !/\.(test|min)\.[cm]?[jt]sx?$/.test(entry.name)) {
       files.push(path);
     }
   }
@@ -100,9 +92,7 @@ export function longFunctions(root = repoRoot, limit = maxFunctionLines) {
   const found = [];
   for (const folder of scannedFolders) {
     for (const file of sourceFiles(join(root, folder))) {
-      const text = readFileSync(file, 'utf8');
-      const kind = scriptKinds[extname(file)];
-      const sourceFile = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
+      const sourceFile = parsedSource(file);
       const visit = (node) => {
         if (isFunctionLike(node) && node.body) {
           const lines = codeLines(sourceFile, node.body);

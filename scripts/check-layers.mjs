@@ -4,23 +4,15 @@
 // (import, export … from, import(), require(), import type) of a file under src/ is resolved to its
 // place before the rules below are applied. An optional folder argument checks another tree (the
 // lint tests use it on their fixtures).
-import { readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { isSourceName, parsedSource } from './lib/source_files.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const root = process.argv[2] ? resolve(process.argv[2]) : repoRoot;
 const srcDir = join(root, 'src');
-
-const scriptKinds = {
-  '.ts': ts.ScriptKind.TS,
-  '.tsx': ts.ScriptKind.TSX,
-  '.js': ts.ScriptKind.JS,
-  '.jsx': ts.ScriptKind.JSX,
-  '.mjs': ts.ScriptKind.JS,
-  '.cjs': ts.ScriptKind.JS,
-};
 
 /** Of the app's own code, the bottom layer reaches only these folders (and itself). */
 const platformReach = new Set(['platform', 'config', 'utility']);
@@ -37,7 +29,7 @@ function sourceFiles(dir) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== 'node_modules') files.push(...sourceFiles(path));
-    } else if (extname(entry.name) in scriptKinds) files.push(path);
+    } else if (isSourceName(entry.name)) files.push(path);
   }
   return files;
 }
@@ -164,14 +156,7 @@ function violation(file, { specifier, kind, whole }) {
 const problems = [];
 const files = sourceFiles(srcDir);
 for (const file of files) {
-  const text = readFileSync(file, 'utf8');
-  const sourceFile = ts.createSourceFile(
-    file,
-    text,
-    ts.ScriptTarget.Latest,
-    true,
-    scriptKinds[extname(file)],
-  );
+  const sourceFile = parsedSource(file);
   for (const reference of moduleReferences(sourceFile)) {
     const message = violation(file, reference);
     if (message === null) continue;

@@ -2,7 +2,7 @@
 // discover tab's icon menu.
 import type { Locator } from 'playwright-core';
 import { signedInWith } from './app_pages';
-import type { AppUnderTest } from './harness';
+import { type AppUnderTest, eventually, showsTexts } from './harness';
 
 /** Signed in as the stand-in's known account, past the guide: only then does the menu open the catalogues. */
 export const catalogueUser = signedInWith({ ticket: 'ticket-1001', user: { uid: '1001' } });
@@ -39,4 +39,30 @@ export async function scrollGoodsToEnd(list: Locator): Promise<void> {
     (scroller ?? element).scrollTop = (scroller ?? element).scrollHeight;
     (scroller ?? element).dispatchEvent(new Event('scroll'));
   });
+}
+
+/** The list under its slogan, its first row the product of that title with those figures. */
+export async function firstRowShows(list: Locator, title: string, figures: readonly string[]): Promise<void> {
+  await list.getByText(slogan, { exact: true }).waitFor();
+  await list.getByText(title, { exact: true }).waitFor();
+  await showsTexts(list.getByTestId('goods-row').first(), figures);
+}
+
+/** Taps a category of the bar: its first product shows, then every row is of that category. */
+export async function chooseCategory(list: Locator, category: string, firstTitle: string): Promise<void> {
+  await list.getByText(category, { exact: true }).click();
+  await list.getByText(firstTitle, { exact: true }).waitFor();
+  await eventually(async () => (await rowTitles(list)).every((title) => title.includes(category)), true);
+}
+
+/** Scrolled to its end, the list adds its second page of six. */
+export async function secondPageArrives(list: Locator): Promise<void> {
+  await scrollGoodsToEnd(list);
+  await eventually(() => list.getByTestId('goods-row').count(), 12);
+}
+
+/** A product page's description pictures (this many) and at least one recommendation. */
+export async function detailExtrasShow(detail: Locator, pictures: number): Promise<void> {
+  await eventually(() => detail.getByTestId('detail-description-picture').count(), pictures);
+  await eventually(async () => (await detail.getByTestId('detail-recommendation').count()) > 0, true);
 }

@@ -195,3 +195,8 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Waits until each text stands whole and visible inside the place. */
+export async function showsTexts(place: Locator, texts: readonly string[]): Promise<void> {
+  for (const text of texts) await place.getByText(text, { exact: true }).waitFor();
+}

@@ -8,7 +8,7 @@ export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (character) => escapes[character]);
 }
 
-const style = `
+const platformStyle = `
       body { font-family: sans-serif; margin: 0; padding: 16px; color: #333; line-height: 1.6; }
       h1 { font-size: 18px; margin: 0 0 8px; }
       .onward { list-style: none; padding: 0; margin: 16px 0; }
@@ -17,14 +17,18 @@ const style = `
       .back { width: 100%; text-align: left; font-family: inherit; cursor: pointer; }
       .note { color: #999; font-size: 12px; margin-top: 24px; }`;
 
-function document({ title, script, body }) {
+/**
+ * A whole page of the stand-in: its title (escaped), its style, its body's markup as given and,
+ * when `script` names one, the page script loaded in the head.
+ */
+export function pageDocument({ title, body, style = platformStyle, script = null }) {
+  const scriptTag = script === null ? '' : `\n    <script src="${escapeHtml(script)}"></script>`;
   return `<!doctype html>
 <html lang="zh-CN">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)}</title>
-    <script src="${escapeHtml(script)}"></script>
+    <title>${escapeHtml(title)}</title>${scriptTag}
     <style>${style}
     </style>
   </head>
@@ -51,7 +55,7 @@ export function platformPage({ title, line, links = [], script }) {
   ]
     .filter(Boolean)
     .join('\n');
-  return document({ title, script, body });
+  return pageDocument({ title, script, body });
 }
 
 /**
@@ -68,5 +72,5 @@ export function notFoundPage({ script }) {
         else if (window.vurBridge) window.vurBridge.callHandler('closePage').catch(function () {});
       });
     </script>`;
-  return document({ title: '页面不存在', script, body });
+  return pageDocument({ title: '页面不存在', script, body });
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
+import type { FormErrors, ResetFields } from './account_form';
 import { smsButtonLabel } from './use_sms_countdown';
 
 /** The pieces the login, registration and reset screens share. */
@@ -140,22 +141,6 @@ export function TextRow({
   );
 }
 
-/** The new password and its confirmation, as registration and reset ask for them. */
-export function NewPasswordRows({
-  password,
-  confirmation,
-}: {
-  password: TextRowProps;
-  confirmation: TextRowProps;
-}) {
-  return (
-    <>
-      <TextRow {...password} placeholder="请输入密码" testID="account-password" secret />
-      <TextRow {...confirmation} placeholder="再次确认密码" testID="account-confirmation" secret />
-    </>
-  );
-}
-
 interface SmsButtonState {
   counting: boolean;
   seconds: number;
@@ -192,6 +177,30 @@ export function SmsCodeRow({ value, onChangeText, error, sms }: TextRowProps & {
       />
       <SmsCodeButton sms={sms} />
     </UnderlinedRow>
+  );
+}
+
+/** The texts and messages of a form that asks for a phone, a code and a new password twice. */
+interface NewPasswordForm {
+  fields: ResetFields;
+  errors: FormErrors<keyof ResetFields>;
+  setField(field: keyof ResetFields): (text: string) => void;
+}
+
+/** The phone, the code with its button and the new password twice, as registration and reset ask for them. */
+export function NewPasswordFormRows({ form, sms }: { form: NewPasswordForm; sms: SmsButtonState }) {
+  const row = (field: keyof ResetFields): TextRowProps => ({
+    value: form.fields[field],
+    onChangeText: form.setField(field),
+    error: form.errors[field],
+  });
+  return (
+    <>
+      <PhoneRow {...row('phone')} />
+      <SmsCodeRow {...row('code')} sms={sms} />
+      <TextRow {...row('password')} placeholder="请输入密码" testID="account-password" secret />
+      <TextRow {...row('confirmation')} placeholder="再次确认密码" testID="account-confirmation" secret />
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '@/communal/app_navigator';
 import { type CloseScreen, requestSmsCode, type SmsCodeStyle } from './account_actions';
-import { type FormErrors, hasErrors } from './account_form';
+import { type FormErrors, hasErrors, type ResetFields } from './account_form';
 import { type SmsCountdown, useSmsCountdown } from './use_sms_countdown';
 
 /**
@@ -69,4 +69,24 @@ export function useSmsCodeSender(
     if (await requestSmsCode(phone, style)) start();
   }, [counting, phone, style, start]);
   return { ...countdown, send };
+}
+
+/**
+ * The form of registration and of the password reset: its fields, the code button for the phone
+ * as typed, and `submit`, which validates every field and only then hands them to `send` with
+ * the screen's close.
+ */
+export function useNewPasswordForm<Fields extends ResetFields & { [K in keyof Fields]: string }>(
+  initial: Fields,
+  validate: (fields: Fields) => FormErrors<Extract<keyof Fields, string>>,
+  smsStyle: SmsCodeStyle,
+  send: (fields: Fields, close: CloseScreen) => Promise<void>,
+) {
+  const close = useScreenClose();
+  const form = useAccountForm(initial, validate);
+  const sms = useSmsCodeSender(form.fields.phone, smsStyle);
+  const submit = async () => {
+    if (form.validateForm()) await send(form.fields, close);
+  };
+  return { close, form, sms, submit };
 }

@@ -28,6 +28,14 @@ export interface GoodsSort<S> {
   readonly code: S;
 }
 
+/** The sort bar of every catalogue: "养老金", then "价格", each with the code its server knows. */
+export function pensionAndPriceSorts<S>(pension: S, price: S): readonly GoodsSort<S>[] {
+  return [
+    { label: '养老金', code: pension },
+    { label: '价格', code: price },
+  ];
+}
+
 /** What one page request is for: the page (or token), the filter at the time it was sent. */
 export interface GoodsPageRequest<C, K, S, T = unknown> extends PageQuery<C> {
   readonly category: K | null;

@@ -22,7 +22,12 @@ import {
   type NavigateTo,
   type RecommendCardFigures,
 } from './goods_figures';
-import type { GoodsCategory, GoodsListRules, GoodsPageRequest, GoodsSort } from './goods_list_controller';
+import {
+  type GoodsCategory,
+  type GoodsListRules,
+  type GoodsPageRequest,
+  pensionAndPriceSorts,
+} from './goods_list_controller';
 
 export const taobaoCategoriesPath = '/wap.php?g=Wap&c=TaoKe&a=super_category';
 export const taobaoGoodsListPath = '/wap.php?g=Wap&c=TaoKe&a=get_goods_list';
@@ -40,10 +45,7 @@ export type TaobaoCategoryId = number | null;
 
 type TaobaoPageRequest = GoodsPageRequest<TaobaoCursor, TaobaoCategoryId, number, GoodsItem>;
 
-export const taobaoSorts: readonly GoodsSort<number>[] = [
-  { label: '养老金', code: 1 },
-  { label: '价格', code: 2 },
-];
+export const taobaoSorts = pensionAndPriceSorts(1, 2);
 
 /** The category bar: every category of the answer's "data", in order. */
 export async function loadTaobaoCategories(): Promise<GoodsCategory<TaobaoCategoryId>[]> {

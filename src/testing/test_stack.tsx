@@ -9,7 +9,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -80,6 +80,12 @@ export function topPage(): { name: string | undefined; target?: string } {
 /** Lets promises and navigation state changes settle. */
 export async function settled(): Promise<void> {
   await act(() => settle());
+}
+
+/** Presses what shows this text, then lets what the press started settle. */
+export async function pressText(text: string): Promise<void> {
+  await fireEvent.press(screen.getByText(text));
+  await settled();
 }
 
 /** Back to the first page alone, with no dialog or sheet open, for the next test. */

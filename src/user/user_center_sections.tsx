@@ -1,6 +1,6 @@
 import { Image as CachedImage } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZVRColor } from '@/app/zvr_color';
 import { IconButton } from '@/commponents/icon_button';
@@ -46,6 +46,24 @@ function Picture({ uri, style }: { uri: string | null; style: object }) {
   return <CachedImage source={{ uri }} style={style} contentFit="cover" cachePolicy="disk" />;
 }
 
+function HeaderButton({
+  testID,
+  label,
+  icon,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton testID={testID} label={label} style={styles.headerButton} onPress={onPress}>
+      <Image source={icon} style={styles.headerIcon} />
+    </IconButton>
+  );
+}
+
 /** 1. The fixed bar above the scrolling content. */
 export function UserCenterHeader({ actions }: { actions: UserCenterActions }) {
   const insets = useSafeAreaInsets();
@@ -56,22 +74,8 @@ export function UserCenterHeader({ actions }: { actions: UserCenterActions }) {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <IconButton
-        testID="user-settings"
-        label="设置"
-        style={styles.headerButton}
-        onPress={actions.openSettings}
-      >
-        <Image source={settingIcon} style={styles.headerIcon} />
-      </IconButton>
-      <IconButton
-        testID="user-service"
-        label="客服"
-        style={styles.headerButton}
-        onPress={actions.openService}
-      >
-        <Image source={serverIcon} style={styles.headerIcon} />
-      </IconButton>
+      <HeaderButton testID="user-settings" label="设置" icon={settingIcon} onPress={actions.openSettings} />
+      <HeaderButton testID="user-service" label="客服" icon={serverIcon} onPress={actions.openService} />
     </View>
   );
 }

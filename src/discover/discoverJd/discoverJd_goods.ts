@@ -13,7 +13,13 @@ import {
   type NavigateTo,
   type RecommendCardFigures,
 } from '../goods_figures';
-import type { GoodsCategory, GoodsListRules, GoodsPageRequest, GoodsSort } from '../goods_list_controller';
+import {
+  type GoodsCategory,
+  type GoodsListRules,
+  type GoodsPageRequest,
+  pensionAndPriceSorts,
+} from '../goods_list_controller';
+import { jdCategoryNames } from './jd_category_names.mjs';
 
 export const jdGoodsListPath = '/appapi.php?c=Jingdong&a=goodsList';
 export const jdGoodsLinkPath = '/appapi.php?c=Jingdong&a=goodsLink';
@@ -21,29 +27,12 @@ export const jdGoodsPicturesPath = '/appapi.php?c=Jingdong&a=goodsWareStyle';
 export const jdDetailsPath = Routes._discoverJdDetails;
 
 /** The sixteen fixed categories; there is no "all" entry. */
-export const jdCategories: readonly GoodsCategory<number>[] = [
-  '居家日用',
-  '食品',
-  '生鲜',
-  '图书',
-  '美妆个护',
-  '母婴',
-  '数码家电',
-  '内衣',
-  '配饰',
-  '女装',
-  '男装',
-  '鞋品',
-  '家装家纺',
-  '文娱车品',
-  '箱包',
-  '户外运动',
-].map((name, index) => ({ id: index + 1, name }));
+export const jdCategories: readonly GoodsCategory<number>[] = jdCategoryNames.map((name, index) => ({
+  id: index + 1,
+  name,
+}));
 
-export const jdSorts: readonly GoodsSort<number>[] = [
-  { label: '养老金', code: 1 },
-  { label: '价格', code: 2 },
-];
+export const jdSorts = pensionAndPriceSorts(1, 2);
 
 /** The goods of a goods-list answer ("result" → "result"); an answer without a "data" list fails. */
 export function readJdGoods(answer: Record<string, unknown> | null): Data[] {

@@ -13,7 +13,12 @@ import {
   type NavigateTo,
   type RecommendCardFigures,
 } from '../goods_figures';
-import type { GoodsCategory, GoodsListRules, GoodsPageRequest, GoodsSort } from '../goods_list_controller';
+import {
+  type GoodsCategory,
+  type GoodsListRules,
+  type GoodsPageRequest,
+  pensionAndPriceSorts,
+} from '../goods_list_controller';
 
 export const pddCategoriesPath = '/appapi.php?c=Pinduoduo&a=PddGoodsCatsGet';
 export const pddSearchPath = '?c=Pinduoduo&a=PddDdkGoodsSearch';
@@ -21,10 +26,7 @@ export const pddDetailPath = '?c=Pinduoduo&a=PddDdkGoodsDetail';
 export const pddPromotionPath = '?c=Pinduoduo&a=PddDdkGoodsPromotionUrlGenerate';
 export const pddDetailsRoute = Routes._discoverPddDetails;
 
-export const pddSorts: readonly GoodsSort<number>[] = [
-  { label: '养老金', code: 13 },
-  { label: '价格', code: 3 },
-];
+export const pddSorts = pensionAndPriceSorts(13, 3);
 
 /**
  * The categories of "result" → "goods_cats_get_response" → "goods_cats_list", in order. An entry

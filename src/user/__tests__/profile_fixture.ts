@@ -1,25 +1,10 @@
+// The user's record is the stand-in's own, so the tab's figures read the same here and in the preview.
+import { myNewUser } from '../../../devserver/fixtures/appapi/My.user.lib.mjs';
+
 /** A "?c=My&a=my_new" result as the server sends it; tests change the parts they are about. */
 export function profileUser(change: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    phone_s: '138****8000',
-    phone: '13800138000',
-    nickname: '小林',
-    now_money: '36.50',
-    score_count: '120',
-    level: '1',
-    avatar: 'https://img.example/avatar.png',
-    bg: null,
-    sign_today: 0,
-    sign_get_score: 5,
-    frozen_money: 0,
-    frozen_reason: null,
-    frozen_time: null,
-    is_data: 1,
-    cangku_num: 8,
-    fengmi_num: 12.5,
-    c_nums: 260,
-    real_name: '0',
-    link_url: null,
+    ...myNewUser({ nickname: '小林', avatar: 'https://img.example/avatar.png', realName: '0' }),
     ...change,
   };
 }

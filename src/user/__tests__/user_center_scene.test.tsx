@@ -10,7 +10,7 @@ import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { ajaxMock, okEnvelope as ok, resetAjaxMock } from '@/testing/ajax_mock';
 import { deferred } from '@/testing/deferred';
-import { resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
+import { pressText, resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserCenterScene, type UserCenterSceneState } from '../uesr_center_scene';
 import { profileResult, profileUser } from './profile_fixture';
@@ -37,11 +37,6 @@ const requests = () => post.mock.calls.map(([path, options]) => [path, options?.
 
 async function renderMine() {
   await renderUserStack(Mine);
-  await settled();
-}
-
-async function press(text: string): Promise<void> {
-  await fireEvent.press(screen.getByText(text));
   await settled();
 }
 
@@ -114,7 +109,7 @@ describe('the "我的" tab', () => {
   it('verified users read "已实名", an unknown shop status an empty chip; both chips still lead on', async () => {
     profile = profileResult({ user: profileUser({ real_name: '1' }), merchant: { status: 3 } });
     await renderMine();
-    await press('已实名');
+    await pressText('已实名');
     expect(topPage()).toEqual({ name: 'RoutePage', target: '/userRealName' });
     await resetStack();
     expect(screen.getByTestId('user-shop')).toHaveTextContent('');
@@ -133,13 +128,13 @@ describe('the "我的" tab', () => {
     ['a coupon entry', '店铺券', 'Web', 'https://h/coupon/1'],
   ])('%s opens its page', async (_name, text, page, target) => {
     await renderMine();
-    await press(text);
+    await pressText(text);
     expect(topPage()).toEqual({ name: page, target });
   });
 
   it('the icons open settings and the service page; the advert its page; link status 2 nothing', async () => {
     await renderMine();
-    await press('敬请期待');
+    await pressText('敬请期待');
     expect(stackPages()).toEqual(['Root']);
     await fireEvent.press(screen.getByLabelText('攒养老金'));
     await settled();
@@ -157,7 +152,7 @@ describe('the "我的" tab', () => {
 
   it('"待领红包" opens the property page with the figures of that moment', async () => {
     await renderMine();
-    await press('待领红包');
+    await pressText('待领红包');
     expect(topPage().name).toBe('UserProperty');
     const page = within(screen.getByTestId('user-property-scene'));
     expect(page.getAllByText(/^\d+\.\d+$/).map((node) => node.props.children)).toEqual([
@@ -185,7 +180,7 @@ describe('the "我的" tab', () => {
 describe('the nickname dialog', () => {
   async function openDialog() {
     await renderMine();
-    await press('小林');
+    await pressText('小林');
     return screen.getByTestId('nickname-input');
   }
 
@@ -195,13 +190,13 @@ describe('the nickname dialog', () => {
     expect(input.props.value).toBe('小林');
 
     await fireEvent.changeText(input, '   ');
-    await press('确认');
+    await pressText('确认');
     expect(screen.getByText('昵称不能为空')).toBeTruthy();
     expect(requests()).toHaveLength(1);
 
     await fireEvent.changeText(input, ' 张三 ');
     profile = profileResult({ user: profileUser({ nickname: '张三' }) });
-    await press('确认');
+    await pressText('确认');
     expect(requests()).toEqual([
       ['?c=My&a=my_new', { is_gao: 1 }],
       ['?c=My&a=setUserName', { username: ' 张三 ', type: 1 }],
@@ -218,7 +213,7 @@ describe('the nickname dialog', () => {
       throw new Error('errorCode != 0');
     });
     await fireEvent.changeText(input, '新名字');
-    await press('确认');
+    await pressText('确认');
     expect(screen.getByTestId('nickname-input').props.value).toBe('新名字');
     expect(shownToasts()).toEqual([]);
   });
@@ -244,7 +239,7 @@ describe('the avatar change', () => {
     await fireEvent(screen.getByTestId('crop-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
     });
-    await press('确认');
+    await pressText('确认');
   }
 
   async function chooseFromSheet(text: string) {
@@ -252,7 +247,7 @@ describe('the avatar change', () => {
     await fireEvent.press(screen.getByTestId('user-avatar'));
     await settled();
     expect(within(screen.getByTestId('action-sheet')).getByText('拍照')).toBeTruthy();
-    await press(text);
+    await pressText(text);
   }
 
   it('picks, crops and uploads the cropped file under its base name, then removes it and reloads', async () => {
@@ -289,18 +284,18 @@ describe('the avatar change', () => {
   });
 
   it.each([
-    ['the sheet', async () => press('取消')],
+    ['the sheet', async () => pressText('取消')],
     [
       'the picker',
       async () => {
         pickerControl.pick = async () => null;
-        await press('从相册选择');
+        await pressText('从相册选择');
       },
     ],
     [
       'the crop page',
       async () => {
-        await press('从相册选择');
+        await pressText('从相册选择');
         await act(async () => navigationRef.goBack());
         await settled();
       },

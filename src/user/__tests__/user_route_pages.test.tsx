@@ -9,7 +9,7 @@ import { pickerControl } from '@/platform/fakes/image_picker_fake';
 import { wechatRequests } from '@/platform/fakes/wechat_fake';
 import { ajaxMock, okEnvelope as ok, resetAjaxMock } from '@/testing/ajax_mock';
 import { deferred } from '@/testing/deferred';
-import { resetStack, settled } from '@/testing/test_stack';
+import { pressText, resetStack, settled } from '@/testing/test_stack';
 import { shownToasts, toastsClosed } from '@/testing/toasts';
 import { UserRealName } from '../user_realName';
 import { UserShare } from '../user_share';
@@ -30,11 +30,6 @@ function answerNormally(): void {
     return ok(null);
   });
   postFile.mockImplementation(async () => ok({ url: { file: '/upload/card/new.jpg' } }));
-}
-
-async function press(text: string): Promise<void> {
-  await fireEvent.press(screen.getByText(text));
-  await settled();
 }
 
 beforeEach(() => {
@@ -92,7 +87,7 @@ describe('"实名认证"', () => {
     expect(front.props.cachePolicy).toBe('memory');
 
     await fireEvent.press(screen.getByTestId('card-front'));
-    await press('已实名验证');
+    await pressText('已实名验证');
     expect(postFile).not.toHaveBeenCalled();
     expect(post).toHaveBeenCalledTimes(1);
   });
@@ -103,7 +98,7 @@ describe('"实名认证"', () => {
     });
     await renderPage();
     expect(screen.getByText('加载失败')).toBeTruthy();
-    await press('点击重试');
+    await pressText('点击重试');
     expect(screen.getByText('实名验证')).toBeTruthy();
   });
 
@@ -114,7 +109,7 @@ describe('"实名认证"', () => {
     await fireEvent.changeText(number, '110105194912310021');
     await fireEvent(number, 'submitEditing', { nativeEvent: { text: '110105194912310021' } });
     expect(shownToasts()).toEqual(['fail:身份证格式错误']);
-    await press('实名验证');
+    await pressText('实名验证');
     // The photos are missing: that is checked first.
     expect(shownToasts()).toEqual(['fail:身份证格式错误', 'fail:请将信息填写完整']);
     expect(post).toHaveBeenCalledTimes(1);
@@ -162,7 +157,7 @@ describe('the invitation share sheet', () => {
     const share = deferred<AjaxEnvelope>();
     await openSheet();
     post.mockImplementationOnce(() => share.promise);
-    await press('微信');
+    await pressText('微信');
     expect(screen.getByTestId('invitation-share-sheet')).toBeTruthy();
     await act(async () => share.resolve(shareRecord));
     await settled();
@@ -177,12 +172,12 @@ describe('the invitation share sheet', () => {
 
   it('"朋友圈" shares and leaves the sheet open; "取消" closes it', async () => {
     await openSheet();
-    await press('朋友圈');
+    await pressText('朋友圈');
     expect(wechatRequests).toEqual([
       expect.objectContaining({ request: expect.objectContaining({ scene: 'timeline' }) }),
     ]);
     expect(screen.getByTestId('invitation-share-sheet')).toBeTruthy();
-    await press('取消');
+    await pressText('取消');
     expect(screen.queryByTestId('invitation-share-sheet')).toBeNull();
   });
 
@@ -191,9 +186,9 @@ describe('the invitation share sheet', () => {
     post.mockImplementationOnce(async () => {
       throw new Error('errorCode != 0');
     });
-    await press('复制链接');
+    await pressText('复制链接');
     expect(screen.getByTestId('invitation-share-sheet')).toBeTruthy();
-    await press('复制链接');
+    await pressText('复制链接');
     expect(clipboardState.text).toBe('https://h/s?a=1&uid=42');
     expect(screen.queryByTestId('invitation-share-sheet')).toBeNull();
   });
@@ -225,7 +220,7 @@ describe('"邀请好友"', () => {
     expect(screen.getByTestId('poster')).toBeTruthy();
 
     httpGet.mockResolvedValueOnce({ result: { result: { image_url: null } } });
-    await press('更换海报');
+    await pressText('更换海报');
     expect(screen.getByTestId('poster-placeholder')).toBeTruthy();
     expect(httpGet).toHaveBeenCalledTimes(2);
   });
@@ -238,7 +233,7 @@ describe('"邀请好友"', () => {
     await settled();
     expect(shownToasts()).toContain('success:保存成功');
 
-    await press('分享邀请海报');
+    await pressText('分享邀请海报');
     expect(wechatRequests).toEqual([
       { method: 'shareImage', request: { imageUrl: poster, scene: 'session' } },
     ]);
@@ -305,7 +300,7 @@ describe('"我的团队"', () => {
     await renderUserStack(Userteam);
     await settled();
     expect(screen.queryByText('努力加载中...')).toBeNull();
-    await press('加载失败，点击重试');
+    await pressText('加载失败，点击重试');
     await settled();
     expect(screen.getAllByTestId('team-member')).toHaveLength(1);
     expect(fetchSpy).toHaveBeenCalledTimes(2);

@@ -6,7 +6,7 @@ import { navigationRef } from '@/communal/navigation_ref';
 import { settings } from '@/config/settings';
 import { deviceInfo } from '@/platform/fakes/device_info_fake';
 import { deferred } from '@/testing/deferred';
-import { resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
+import { pressText, resetStack, settled, stackPages, topPage } from '@/testing/test_stack';
 import { renderUserStack } from './user_stack';
 
 jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModule());
@@ -14,11 +14,6 @@ jest.mock('@/communal/ajax', () => require('@/testing/ajax_mock').mockedAjaxModu
 async function openSettings() {
   await renderUserStack();
   await act(async () => AppNavigator.pushUserSettings());
-  await settled();
-}
-
-async function press(text: string): Promise<void> {
-  await fireEvent.press(screen.getByText(text));
   await settled();
 }
 
@@ -44,7 +39,7 @@ describe('the settings page', () => {
     ['注销会员', '/appapi.php?c=My&a=cancel'],
   ])('"%s" opens %s of the platform', async (row, path) => {
     await openSettings();
-    await press(row);
+    await pressText(row);
     expect(topPage()).toEqual({ name: 'Web', target: `${settings.serverRoot}${path}` });
   });
 
@@ -62,11 +57,11 @@ describe('the settings page', () => {
     await openSettings();
     const pagesAtLogout: string[][] = [];
     const stopListening = eventBus.on(AppEvents.userLogout, () => pagesAtLogout.push(stackPages()));
-    await press('退出登录');
+    await pressText('退出登录');
     expect(screen.getByText('友情提示')).toBeTruthy();
     expect(screen.getByText('确认要注销登录吗?')).toBeTruthy();
 
-    await press('确认');
+    await pressText('确认');
     stopListening();
     expect(pagesAtLogout).toEqual([['Root', 'UserSettings']]);
     expect(AppSession.isLogin).toBe(false);
@@ -81,7 +76,7 @@ describe('the settings page', () => {
     ],
   ])('%s keeps the session and the page', async (_name, dismiss) => {
     await openSettings();
-    await press('退出登录');
+    await pressText('退出登录');
     await dismiss();
     await settled();
     expect(screen.queryByText('确认要注销登录吗?')).toBeNull();
@@ -91,14 +86,14 @@ describe('the settings page', () => {
 
   it('"密码设置" opens the password page: the login password reset and the transaction password page', async () => {
     await openSettings();
-    await press('密码设置');
+    await pressText('密码设置');
     expect(topPage().name).toBe('UserPasswordSetting');
     expect(screen.getByText('密码管理')).toBeTruthy();
 
-    await press('更改登录密码');
+    await pressText('更改登录密码');
     expect(topPage().name).toBe('AccountResetPassword');
     await act(async () => navigationRef.goBack());
-    await press('忘记交易密码');
+    await pressText('忘记交易密码');
     expect(topPage()).toEqual({ name: 'Web', target: `${settings.walletRoot}/User/Setpwd/type/2.html` });
 
     await act(async () => navigationRef.goBack());
