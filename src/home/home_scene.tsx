@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 import { holdLaterPages } from '@/app/later_pages_gate';
-import { firstContentPage, loadDeferredCode } from '@/app/lazy_page';
+import { firstContentPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
 import { ZVRColor } from '@/app/zvr_color';
 import { LoadMoreLine } from '@/commponents/load_more_line';
@@ -71,11 +71,6 @@ function useLaterPagesHeldUntil(firstContentShown: boolean): void {
 export function HomeSceneView({ controller }: { readonly controller: HomeSceneController }) {
   // The loads start in the commit that mounts the page, not after its first paint.
   useControllerLifecycleInCommit(controller);
-  // The first content's code is asked for in the same commit as the feed, and evaluated once the
-  // first frame is painted.
-  useLayoutEffect(() => {
-    loadDeferredCode().catch(() => undefined);
-  }, []);
   useEffect(() => {
     void HomeRowView.preload();
   }, []);
