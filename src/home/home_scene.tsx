@@ -170,6 +170,12 @@ const HomeBody = memo(function HomeBody({
     if (feedShown) setFeedDrawn(true);
   }, [feedShown]);
   useLaterPagesHeldUntil(feedShown && feedDrawn && products.items.length > 0);
+  // The same element while nothing of it changes, so that a render of the page that changes
+  // nothing of the grid (the feed drawn, a category chosen) leaves the grid as it is.
+  const footer = useMemo(
+    () => (feedShown ? <LoadMoreLine loading={products.loading} /> : null),
+    [feedShown, products.loading],
+  );
   return (
     <View style={styles.body}>
       <HomeBgTop controller={controller} />
@@ -177,8 +183,8 @@ const HomeBody = memo(function HomeBody({
         // The same empty list until there are cards: the grid is not laid out again for nothing.
         items={feedShown && feedDrawn && products.items.length > 0 ? products.items : noProducts}
         rows={gridRows}
-        header={feedShown ? null : <HomeLoadingView />}
-        footer={feedShown ? <LoadMoreLine loading={products.loading} /> : null}
+        header={feedShown ? null : loadingView}
+        footer={footer}
         onScroll={onScroll}
         refreshing={snapshot.refreshing}
         onRefresh={onRefresh}
@@ -225,6 +231,7 @@ function measureRows(
 }
 
 const noProducts: readonly ProductItemViewModel[] = [];
+const loadingView = <HomeLoadingView />;
 
 /**
  * The home tab: created once by the tab frame and kept for the whole run; a tab tap, which builds
