@@ -82,22 +82,13 @@ describe('the web page', () => {
     expect(screen.queryByTestId('web-failure')).toBeNull();
   });
 
-  it.each(['tel:10086', 'mailto:service@vur.example', 'TEL:10086'])(
-    'hands %s to the system and stays on the page',
-    async (address) => {
-      const { web } = await renderPage();
-      let allowed = true;
-      await act(async () => {
-        allowed = web.shouldStart(address);
-      });
-      await settle();
-      expect(allowed).toBe(false);
-      expect(urlLauncherControl.opened).toEqual([address]);
-      expect(web.shouldStart(`${server}/next.html`)).toBe(true);
-    },
-  );
-
-  it.each(['tel:10086\u0000x', 'mailto:'])('hands a malformed %j to nobody', async (address) => {
+  it.each([
+    ['tel:10086', true],
+    ['mailto:service@vur.example', true],
+    ['TEL:10086', true],
+    ['tel:10086\u0000x', false],
+    ['mailto:', false],
+  ])('keeps the page on %j and hands it to the system: %s', async (address, handed) => {
     const { web } = await renderPage();
     let allowed = true;
     await act(async () => {
@@ -105,7 +96,8 @@ describe('the web page', () => {
     });
     await settle();
     expect(allowed).toBe(false);
-    expect(urlLauncherControl.opened).toEqual([]);
+    expect(urlLauncherControl.opened).toEqual(handed ? [address] : []);
+    expect(web.shouldStart(`${server}/next.html`)).toBe(true);
   });
 
   it('hands a first address of the dialer to the system instead of loading it', async () => {
