@@ -23,7 +23,8 @@ function settingsCacheVersion(env = process.env) {
  * The native stack's imports of @react-navigation/elements and of `color` get what it takes of
  * them (the header, buttons and badges of the index, which a phone never draws, and the colour
  * package stay out); every import of React Navigation's native, core and routers packages and of
- * react-native-screens gets what the app, the native stack and the container take. The web
+ * react-native-screens gets what the app, the native stack and the container take; in a release
+ * build, every import of react-native gets the getters of its index that the bundle reads. The web
  * preview has a stack of its own and keeps the packages' indexes. metro/__tests__ checks that each
  * module still exports every name that its importers take.
  */
@@ -36,11 +37,13 @@ const phoneSubstitutes = {
   '@react-navigation/core': { file: substitute('navigation.js') },
   '@react-navigation/routers': { file: substitute('navigation.js') },
   'react-native-screens': { file: substitute('screens.js') },
+  'react-native': { file: substitute('react_native.js'), releaseOnly: true },
 };
 
 function phoneSubstitute(context, moduleName, platform) {
   const rule = platform === 'web' ? undefined : phoneSubstitutes[moduleName];
   if (!rule || (rule.from && !context.originModulePath.includes(rule.from))) return null;
+  if (rule.releaseOnly && context.dev) return null;
   return rule.file;
 }
 

@@ -167,8 +167,9 @@ describe('the resolver', () => {
     moduleName: string,
     platform: string,
   ) => unknown;
-  const fromFile = (originModulePath: string) => ({
+  const fromFile = (originModulePath: string, dev = false) => ({
     originModulePath,
+    dev,
     resolveRequest: (_context: unknown, moduleName: string) => ({ type: 'default', moduleName }),
   });
   const stackFile = join(nativeStack, 'views', 'useHeaderConfigProps.js');
@@ -178,7 +179,7 @@ describe('the resolver', () => {
     ['ios', stackFile, '@react-navigation/elements', 'navigation_elements.js'],
     ['web', stackFile, 'color', null],
     ['android', join(repo, 'src', 'app', 'app_scene.tsx'), 'color', null],
-    ['android', stackFile, 'react-native', null],
+    ['android', stackFile, 'react', null],
     ['android', join(repo, 'src', 'app', 'app_scene.tsx'), '@react-navigation/native', 'navigation.js'],
     ['ios', stackFile, '@react-navigation/native', 'navigation.js'],
     [
@@ -189,9 +190,23 @@ describe('the resolver', () => {
     ],
     ['android', stackFile, 'react-native-screens', 'screens.js'],
     ['web', join(repo, 'src', 'app', 'app_stack.web.tsx'), '@react-navigation/native', null],
+    ['android', join(repo, 'src', 'app', 'app_scene.tsx'), 'react-native', 'react_native.js'],
+    ['ios', join(repo, 'node_modules', 'expo', 'src', 'Expo.ts'), 'react-native', 'react_native.js'],
+    ['web', join(repo, 'src', 'app', 'app_scene.tsx'), 'react-native', null],
   ])('on %s, from %s, hands %s its substitute (%s)', (platform, origin, moduleName, substitute) => {
     const resolved = resolveRequest(fromFile(origin), moduleName, platform) as { filePath?: string };
     if (substitute === null) expect(resolved).toEqual({ type: 'default', moduleName });
     else expect(resolved.filePath).toBe(join(repo, 'metro', substitute));
+  });
+
+  it("keeps react-native's index for a development build, whose developer tools may read more of it", () => {
+    const origin = join(repo, 'src', 'app', 'app_scene.tsx');
+    expect(resolveRequest(fromFile(origin, true), 'react-native', 'android')).toEqual({
+      type: 'default',
+      moduleName: 'react-native',
+    });
+    expect(resolveRequest(fromFile(origin, true), '@react-navigation/native', 'ios')).toMatchObject({
+      filePath: join(repo, 'metro', 'navigation.js'),
+    });
   });
 });
