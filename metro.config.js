@@ -24,11 +24,19 @@ function settingsCacheVersion(env = process.env) {
  * them (the header, buttons and badges of the index, which a phone never draws, and the colour
  * package stay out); every import of React Navigation's native, core and routers packages and of
  * react-native-screens gets what the app, the native stack and the container take; in a release
- * build, every import of react-native gets the getters of its index that the bundle reads. The web
+ * build, every import of react-native gets the getters of its index that the bundle reads; the
+ * navigation container gets a linking hook for an app without deep links on phones. The web
  * preview has a stack of its own and keeps the packages' indexes. metro/__tests__ checks that each
  * module still exports every name that its importers take.
  */
 const nativeStackFolder = path.join('node_modules', '@react-navigation', 'native-stack', '');
+const navigationContainer = path.join(
+  '@react-navigation',
+  'native',
+  'lib',
+  'module',
+  'NavigationContainer.js',
+);
 const substitute = (file) => path.join(__dirname, 'metro', file);
 const phoneSubstitutes = {
   '@react-navigation/elements': { file: substitute('navigation_elements.js'), from: nativeStackFolder },
@@ -37,6 +45,7 @@ const phoneSubstitutes = {
   '@react-navigation/core': { file: substitute('navigation.js') },
   '@react-navigation/routers': { file: substitute('navigation.js') },
   'react-native-screens': { file: substitute('screens.js') },
+  './useLinking': { file: substitute('phone_linking.js'), from: navigationContainer },
   'react-native': { file: substitute('react_native.js'), releaseOnly: true },
 };
 

@@ -11,9 +11,6 @@ import * as CommonActions from '../node_modules/@react-navigation/routers/lib/mo
 export { BaseNavigationContainer } from '../node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js';
 export { createNavigationContainerRef } from '../node_modules/@react-navigation/core/lib/module/createNavigationContainerRef.js';
 export { createNavigatorFactory } from '../node_modules/@react-navigation/core/lib/module/createNavigatorFactory.js';
-export { getActionFromState } from '../node_modules/@react-navigation/core/lib/module/getActionFromState.js';
-export { getPathFromState } from '../node_modules/@react-navigation/core/lib/module/getPathFromState.js';
-export { getStateFromPath } from '../node_modules/@react-navigation/core/lib/module/getStateFromPath.js';
 export { NavigationContext } from '../node_modules/@react-navigation/core/lib/module/NavigationContext.js';
 export {
   NavigationProvider,
@@ -26,7 +23,6 @@ export { useNavigationBuilder } from '../node_modules/@react-navigation/core/lib
 export { useNavigationIndependentTree } from '../node_modules/@react-navigation/core/lib/module/useNavigationIndependentTree.js';
 export { usePreventRemove } from '../node_modules/@react-navigation/core/lib/module/usePreventRemove.js';
 export { usePreventRemoveContext } from '../node_modules/@react-navigation/core/lib/module/usePreventRemoveContext.js';
-export { validatePathConfig } from '../node_modules/@react-navigation/core/lib/module/validatePathConfig.js';
 export { NavigationContainer } from '../node_modules/@react-navigation/native/lib/module/NavigationContainer.js';
 export { DefaultTheme } from '../node_modules/@react-navigation/native/lib/module/theming/DefaultTheme.js';
 export { useLocale } from '../node_modules/@react-navigation/native/lib/module/useLocale.js';
@@ -34,4 +30,11 @@ export {
   StackActions,
   StackRouter,
 } from '../node_modules/@react-navigation/routers/lib/module/StackRouter.js';
+// A phone has no deep links (phone_linking.js).
+export {
+  getActionFromState,
+  getPathFromState,
+  getStateFromPath,
+  validatePathConfig,
+} from './phone_linking.js';
 export { CommonActions };

@@ -102,7 +102,10 @@ function phoneImports(platform: Phone): Import[] {
     if (seen.has(file)) continue;
     seen.add(file);
     for (const entry of importsOf(file)) {
-      if (entry.request.startsWith('.')) queue.push(resolveRelative(file, entry.request, platform));
+      const rule = substitutes[entry.request];
+      if (rule && entry.request.startsWith('.') && rule.from && file.includes(rule.from))
+        queue.push(rule.file);
+      else if (entry.request.startsWith('.')) queue.push(resolveRelative(file, entry.request, platform));
       else found.push(entry);
     }
   }
@@ -147,6 +150,22 @@ describe('the substitutes on a phone', () => {
       }
     },
   );
+
+  it("leaves React Navigation's link functions to the container alone, which calls them only with links", () => {
+    const linkFunctions = [
+      'getActionFromState',
+      'getPathFromState',
+      'getStateFromPath',
+      'validatePathConfig',
+    ];
+    const takers = imports.filter(
+      ({ request, names }) =>
+        request.startsWith('@react-navigation/') && names?.some((name) => linkFunctions.includes(name)),
+    );
+    expect(new Set(takers.map(({ file }) => relative(repo, file)))).toEqual(
+      new Set(['node_modules/@react-navigation/native/lib/module/NavigationContainer.js']),
+    );
+  });
 
   it('asks of a colour only whether it is light or dark', () => {
     const users = filesUnder(nativeStack)
@@ -193,6 +212,24 @@ describe('the resolver', () => {
     ['android', join(repo, 'src', 'app', 'app_scene.tsx'), 'react-native', 'react_native.js'],
     ['ios', join(repo, 'node_modules', 'expo', 'src', 'Expo.ts'), 'react-native', 'react_native.js'],
     ['web', join(repo, 'src', 'app', 'app_scene.tsx'), 'react-native', null],
+    [
+      'android',
+      join(repo, 'node_modules', '@react-navigation', 'native', 'lib', 'module', 'NavigationContainer.js'),
+      './useLinking',
+      'phone_linking.js',
+    ],
+    [
+      'android',
+      join(repo, 'node_modules', '@react-navigation', 'native', 'lib', 'module', 'useLinkProps.js'),
+      './useLinking',
+      null,
+    ],
+    [
+      'web',
+      join(repo, 'node_modules', '@react-navigation', 'native', 'lib', 'module', 'NavigationContainer.js'),
+      './useLinking',
+      null,
+    ],
   ])('on %s, from %s, hands %s its substitute (%s)', (platform, origin, moduleName, substitute) => {
     const resolved = resolveRequest(fromFile(origin), moduleName, platform) as { filePath?: string };
     if (substitute === null) expect(resolved).toEqual({ type: 'default', moduleName });
