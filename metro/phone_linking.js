@@ -7,7 +7,9 @@
 // functions from here; metro/__tests__ checks that the phone's container gets no links and that
 // nothing else takes these names.
 
+// The container reads the initial state through a thenable that answers at once, as the library's.
 const noInitialState = {
+  // biome-ignore lint/suspicious/noThenProperty: the container expects a synchronous thenable
   then(onfulfilled) {
     return Promise.resolve(onfulfilled ? onfulfilled(undefined) : undefined);
   },

@@ -84,7 +84,7 @@ function namesRead(text: string): { names: string[]; unknown: string[] } {
       names.push(name);
       return '';
     });
-  const unknown = rest.match(pattern(String.raw`(?:from\s*|require\(\s*)RN`)) ?? [];
+  const unknown: string[] = [...(rest.match(pattern(String.raw`(?:from\s*|require\(\s*)RN`)) ?? [])];
   for (const namespace of namespaces) {
     for (const [, name] of rest.matchAll(
       new RegExp(String.raw`(?<![\w$.])${namespace}\b(?:\.(\w+))?`, 'g'),
