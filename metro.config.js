@@ -22,11 +22,11 @@ function settingsCacheVersion(env = process.env) {
  * that define it, in place of the package's index, which brings much that a phone never loads.
  * The native stack's imports of @react-navigation/elements and of `color` get what it takes of
  * them (the header, buttons and badges of the index, which a phone never draws, and the colour
- * package stay out); every import of React Navigation's native, core and routers packages and of
- * react-native-screens gets what the app, the native stack and the container take; in a release
- * build, every import of react-native gets the getters of its index that the bundle reads; the
- * navigation container gets a linking hook for an app without deep links on phones. The web
- * preview has a stack of its own and keeps the packages' indexes. metro/__tests__ checks that each
+ * package stay out); every import of React Navigation's native, core and routers packages, of
+ * react-native-screens and of @shopify/flash-list gets what the app, the native stack and the
+ * container take; in a release build, every import of react-native gets the getters of its index
+ * that the bundle reads; and the navigation container gets a linking hook for an app without deep
+ * links on phones. The web preview keeps the packages' indexes. metro/__tests__ checks that each
  * module still exports every name that its importers take.
  */
 const nativeStackFolder = path.join('node_modules', '@react-navigation', 'native-stack', '');
@@ -45,6 +45,7 @@ const phoneSubstitutes = {
   '@react-navigation/core': { file: substitute('navigation.js') },
   '@react-navigation/routers': { file: substitute('navigation.js') },
   'react-native-screens': { file: substitute('screens.js') },
+  '@shopify/flash-list': { file: substitute('flash_list.js') },
   './useLinking': { file: substitute('phone_linking.js'), from: navigationContainer },
   'react-native': { file: substitute('react_native.js'), releaseOnly: true },
 };

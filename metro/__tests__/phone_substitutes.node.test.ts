@@ -118,7 +118,9 @@ function defines(source: string, name: string): boolean {
   if (name === 'default') return /^export default /m.test(text);
   return (
     new RegExp(`^export (async )?(function|const|class) ${name}\\b`, 'm').test(text) ||
-    new RegExp(`^export \\{[^}]*\\b${name}\\b[^}]*\\}`, 'm').test(text)
+    new RegExp(`^export \\{[^}]*\\b${name}\\b[^}]*\\}`, 'm').test(text) ||
+    // A CommonJS module of a package's dist/.
+    new RegExp(`^exports\\.${name} = `, 'm').test(text)
   );
 }
 
