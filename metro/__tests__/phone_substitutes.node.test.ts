@@ -215,6 +215,14 @@ describe('the resolver', () => {
     ['ios', join(repo, 'node_modules', 'expo', 'src', 'Expo.ts'), 'react-native', 'react_native.js'],
     ['web', join(repo, 'src', 'app', 'app_scene.tsx'), 'react-native', null],
     [
+      'ios',
+      join(repo, 'node_modules', '@shopify', 'flash-list', 'dist', 'FlashList.js'),
+      'tslib',
+      'tslib.js',
+    ],
+    ['android', join(repo, 'src', 'app', 'app_scene.tsx'), '@shopify/flash-list', 'flash_list.js'],
+    ['android', join(repo, 'node_modules', 'expo', 'src', 'Expo.ts'), 'tslib', null],
+    [
       'android',
       join(repo, 'node_modules', '@react-navigation', 'native', 'lib', 'module', 'NavigationContainer.js'),
       './useLinking',
@@ -247,5 +255,47 @@ describe('the resolver', () => {
     expect(resolveRequest(fromFile(origin, true), '@react-navigation/native', 'ios')).toMatchObject({
       filePath: join(repo, 'metro', 'navigation.js'),
     });
+  });
+});
+
+describe("the list's helpers on a phone", () => {
+  const { parse } = require('@babel/parser') as typeof import('@babel/parser');
+  const generate = (require('@babel/generator') as typeof import('@babel/generator')).default;
+  const flashList = join(repo, 'node_modules', '@shopify', 'flash-list', 'dist');
+
+  /** Each top-level declaration of a module, by name, printed alike however it is spaced or quoted. */
+  function declarations(file: string): Map<string, string> {
+    const program = parse(readFileSync(file, 'utf8'), { sourceType: 'module' }).program;
+    return new Map(
+      program.body.flatMap((statement) => {
+        const declaration = statement.type === 'ExportNamedDeclaration' ? statement.declaration : statement;
+        if (declaration?.type === 'FunctionDeclaration')
+          return [
+            [declaration.id!.name, generate(declaration, { comments: false }).code.replaceAll('"', "'")],
+          ];
+        if (declaration?.type !== 'VariableDeclaration') return [];
+        const [declarator] = declaration.declarations;
+        return declarator?.id.type === 'Identifier'
+          ? [[declarator.id.name, generate(declaration, { comments: false }).code.replaceAll('"', "'")]]
+          : [];
+      }),
+    );
+  }
+
+  it('has every helper of tslib that the list calls, each as tslib writes it', () => {
+    const substitute = declarations(join(repo, 'metro', 'tslib.js'));
+    const tslib = declarations(join(repo, 'node_modules', 'tslib', 'tslib.es6.mjs'));
+    const called = new Set(
+      filesUnder(flashList).flatMap((file) => {
+        const text = readFileSync(file, 'utf8');
+        expect(text.match(/require\("tslib"\)/g)?.length ?? 0).toBe(
+          text.match(/var tslib_1 = require\("tslib"\)/g)?.length ?? 0,
+        );
+        return [...text.matchAll(/\btslib_1\.(\w+)/g)].map(([, helper]) => helper!);
+      }),
+    );
+    expect(called.size).toBeGreaterThan(0);
+    for (const helper of called) expect([helper, substitute.has(helper)]).toEqual([helper, true]);
+    for (const [name, code] of substitute) expect([name, code]).toEqual([name, tslib.get(name)]);
   });
 });
