@@ -23,12 +23,12 @@ function settingsCacheVersion(env = process.env) {
  * The native stack's imports of @react-navigation/elements and of `color` get what it takes of
  * them (the header, buttons and badges of the index, which a phone never draws, and the colour
  * package stay out); every import of React Navigation's native, core and routers packages, of
- * react-native-screens and of @shopify/flash-list gets what the app, the native stack and the
- * container take, and the list's compiled files get the helpers of tslib that they call; in a
- * release build, every import of react-native gets the getters of its index that the bundle
- * reads; and the navigation container gets a linking hook for an app without deep links on
- * phones. The web preview keeps the packages' indexes. metro/__tests__ checks that each module
- * still exports every name that its importers take.
+ * react-native-screens, of @shopify/flash-list and of expo-file-system gets what the app, the
+ * native stack and the container take, and the list's compiled files get the helpers of tslib
+ * that they call; in a release build, every import of react-native gets the getters of its index
+ * that the bundle reads; and the navigation container gets a linking hook for an app without
+ * deep links on phones. The web preview keeps the packages' indexes. metro/__tests__ checks that
+ * each module still exports every name that its importers take.
  */
 const nativeStackFolder = path.join('node_modules', '@react-navigation', 'native-stack', '');
 const navigationContainer = path.join(
@@ -48,6 +48,7 @@ const phoneSubstitutes = {
   '@react-navigation/routers': { file: substitute('navigation.js') },
   'react-native-screens': { file: substitute('screens.js') },
   '@shopify/flash-list': { file: substitute('flash_list.js') },
+  'expo-file-system': { file: substitute('file_system.js') },
   tslib: { file: substitute('tslib.js'), from: flashListFolder },
   './useLinking': { file: substitute('phone_linking.js'), from: navigationContainer },
   'react-native': { file: substitute('react_native.js'), releaseOnly: true },

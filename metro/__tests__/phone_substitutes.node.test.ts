@@ -221,6 +221,12 @@ describe('the resolver', () => {
       'tslib.js',
     ],
     ['android', join(repo, 'src', 'app', 'app_scene.tsx'), '@shopify/flash-list', 'flash_list.js'],
+    [
+      'ios',
+      join(repo, 'src', 'platform', 'gallery_saver_bridge.native.ts'),
+      'expo-file-system',
+      'file_system.js',
+    ],
     ['android', join(repo, 'node_modules', 'expo', 'src', 'Expo.ts'), 'tslib', null],
     [
       'android',
