@@ -19,11 +19,12 @@ interface Source {
 
 async function bundledSources(platform: (typeof phones)[number], outDir: string): Promise<Source[]> {
   const cli = join(repo, 'node_modules', 'expo', 'bin', 'cli');
-  await promisify(execFile)(
-    process.execPath,
-    [cli, 'export', '--platform', platform, '--source-maps', '--no-bytecode', '--output-dir', outDir],
-    { cwd: repo, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
-  );
+  // Two bundler workers: the test shares the machine with the browser tests of the same run.
+  const options = ['--source-maps', '--no-bytecode', '--max-workers', '2', '--output-dir', outDir];
+  await promisify(execFile)(process.execPath, [cli, 'export', '--platform', platform, ...options], {
+    cwd: repo,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
   const folder = join(outDir, '_expo', 'static', 'js', platform);
   return readdirSync(folder)
     .filter((name) => name.endsWith('.js.map'))
