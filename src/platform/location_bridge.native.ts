@@ -1,9 +1,25 @@
-// The module alone: the package's index also brings the map views, overlays, search and offline
-// maps, which the app never shows.
-import ExpoGaodeMapModule from 'expo-gaode-map/build/ExpoGaodeMapModule';
+// The package's native module, called straight: its JavaScript wrapper brings a table of every
+// error message it knows, the geometry helpers and the location methods' checks, which the one fix
+// the app asks for does not need.
+import { requireNativeModule } from 'expo';
 import type { LocationService } from './location_service';
 
+/** The methods of the AMap module's native half that the app calls. */
+interface AmapModule {
+  setPrivacyConfig(config: { hasShow: boolean; hasContainsPrivacy: boolean; hasAgree: boolean }): void;
+  initSDK(config: { iosKey?: string }): void;
+  getCurrentLocation(): Promise<{ latitude: number | string; longitude: number | string }>;
+}
+
+const amapModuleName = 'ExpoGaodeMap';
+
+let amapModule: AmapModule | null = null;
 let privacyRecorded = false;
+
+function amap(): AmapModule {
+  amapModule ??= requireNativeModule<AmapModule>(amapModuleName);
+  return amapModule;
+}
 
 /**
  * The AMap SDK refuses every fix until the privacy state is recorded, on both platforms. The
@@ -12,18 +28,18 @@ let privacyRecorded = false;
  */
 function recordPrivacyConsent(): void {
   if (privacyRecorded) return;
-  ExpoGaodeMapModule.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true });
+  amap().setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true });
   privacyRecorded = true;
 }
 
 export const locationService: LocationService = {
   setApiKey(key) {
     recordPrivacyConsent();
-    ExpoGaodeMapModule.initSDK({ iosKey: key });
+    amap().initSDK({ iosKey: key });
   },
   async requestSingleFix() {
     recordPrivacyConsent();
-    const fix = await ExpoGaodeMapModule.getCurrentLocation();
+    const fix = await amap().getCurrentLocation();
     return {
       async latLng() {
         return { latitude: Number(fix.latitude), longitude: Number(fix.longitude) };
