@@ -202,7 +202,7 @@ describe('hidden tabs and covered pages keep their place', () => {
     const app = await openApp({ localStorage: catalogueUser });
     const session = await app.context.newCDPSession(app.page);
     const discover = await openDiscoverTab(app);
-    await scrollUntil(app, async () => (await readList(session, discoverList)).offset > 1_200, 12);
+    await scrollUntil(app, async () => (await readList(session, discoverList)).offset > 1_200, 40);
     const before = await readList(session, discoverList);
     expect(before.offset).toBeGreaterThan(1_000);
     expect(before.shown.length).toBeGreaterThan(1);
@@ -215,7 +215,7 @@ describe('hidden tabs and covered pages keep their place', () => {
     const list = await openFromMenu(app, '京东');
     await list.getByTestId('goods-row').first().waitFor();
     // Its three pages of goods, to the end.
-    await scrollUntil(app, () => inWindow(list.getByTestId('goods-load-more').getByText('没有更多了')), 12);
+    await scrollUntil(app, () => inWindow(list.getByTestId('goods-load-more').getByText('没有更多了')), 40);
     const listBefore = await readList(session, jdList);
     expect(listBefore.offset).toBeGreaterThan(500);
     const row = listBefore.shown.find((shown) => shown.top > 150 && shown.top < 600)!;
