@@ -271,12 +271,30 @@ function measureRows(
 const noProducts: readonly ProductItemViewModel[] = [];
 const loadingView = <HomeLoadingView />;
 
+/** The state whose loads started before the tab frame was drawn, until the frame's home tab takes it. */
+let earlyController: HomeSceneController | null = null;
+
+/**
+ * Starts the home tab's first loads before the tab frame is drawn, so that their answers are on
+ * their way while it is: the frame's home tab then takes this state over.
+ */
+export function startHomeLoads(): void {
+  earlyController ??= new HomeSceneController(defaultHomeSceneServices());
+  earlyController.startLoads();
+}
+
+function takeHomeController(): HomeSceneController {
+  const early = earlyController;
+  earlyController = null;
+  return early ?? new HomeSceneController(defaultHomeSceneServices());
+}
+
 /**
  * The home tab: created once by the tab frame and kept for the whole run; a tab tap, which builds
  * the frame again, leaves it as it is.
  */
 export const HomeScene = memo(function HomeScene() {
-  const [controller] = useState(() => new HomeSceneController(defaultHomeSceneServices()));
+  const [controller] = useState(takeHomeController);
   return <HomeSceneView controller={controller} />;
 });
 

@@ -83,6 +83,7 @@ export class HomeSceneController extends StoreController<HomeSceneSnapshot> impl
   readonly products: PagedList<ProductItemViewModel>;
 
   private _started = false;
+  private _loadsStarted = false;
   private _removeLogin: (() => void) | null = null;
   private _scrollers: HomeScrollers | null = null;
 
@@ -121,12 +122,22 @@ export class HomeSceneController extends StoreController<HomeSceneSnapshot> impl
       this._started = true;
       this._services.subClass.updataSerach(false, '1');
       this._services.subClass.updataClass(false);
-      runDetached('报错', () => this.calssInit());
-      runDetached('报错', () => this.homeNetworkData());
+      this.startLoads();
       this._services.registerPushRoutes();
     }
     this._removeLogin?.();
     this._removeLogin = this._services.onLogin(() => runDetached('报错', () => this.homeNetworkData()));
+  }
+
+  /**
+   * The first loads (the categories and the feed, side by side), once for the life of the state:
+   * by `start`, or earlier, before the page is first drawn.
+   */
+  startLoads(): void {
+    if (this._loadsStarted) return;
+    this._loadsStarted = true;
+    runDetached('报错', () => this.calssInit());
+    runDetached('报错', () => this.homeNetworkData());
   }
 
   /** The view has gone: logins reload nothing. Loads on their way still land, for its next start. */
