@@ -17,7 +17,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { afterPaint } from '@/app/idle_work';
+import { whenIdle } from '@/app/idle_work';
 import { holdLaterPages } from '@/app/later_pages_gate';
 import { firstContentPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
@@ -54,8 +54,8 @@ function HomeBgTop({ controller }: { controller: HomeSceneController }) {
 
 /**
  * Holds the other pages' code back from the page's first commit until its first product cards
- * are on screen (app/later_pages_gate): released after the frame that draws them is painted, so
- * that their code is not evaluated in the task that draws the cards.
+ * are on screen (app/later_pages_gate): released once the frame that draws them is painted and
+ * the thread is idle, so that their code is not evaluated before the cards are shown.
  */
 function useLaterPagesHeldUntil(firstContentShown: boolean): void {
   const release = useRef<(() => void) | null>(null);
@@ -66,7 +66,7 @@ function useLaterPagesHeldUntil(firstContentShown: boolean): void {
   }, []);
   useEffect(() => {
     if (!firstContentShown) return;
-    return afterPaint(() => release.current?.());
+    return whenIdle(() => release.current?.());
   }, [firstContentShown]);
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -159,7 +159,8 @@ describe('the home page', () => {
     await act(() => home.answer(homePaths.products, productPage('p')));
     await act(() => settle());
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
-    expect(freed).toBe(true);
+    // Once the cards' frame is painted and the thread is idle.
+    await waitFor(() => expect(freed).toBe(true));
   });
 
   it('shows no cards and the pull-up hint for an empty page, and empty bars before the categories', async () => {
