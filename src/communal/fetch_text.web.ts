@@ -6,6 +6,9 @@ import { HttpStatusError, RequestTimeoutError } from './http_errors';
  * a `fetch` answer is read in further tasks that wait behind the page's own work (while the page
  * starts, by up to a few hundred milliseconds with a slow CPU).
  */
+/** Characters from which an answer is handed over a task after it is read. */
+const longAnswerLength = 200_000;
+
 export function fetchText(url: string, init: RequestInit, timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
@@ -15,8 +18,15 @@ export function fetchText(url: string, init: RequestInit, timeoutMs: number): Pr
     request.overrideMimeType('text/plain; charset=utf-8');
     request.timeout = timeoutMs;
     request.onload = () => {
-      if (request.status < 200 || request.status > 299) reject(new HttpStatusError(request.status));
-      else resolve(request.responseText);
+      if (request.status < 200 || request.status > 299) {
+        reject(new HttpStatusError(request.status));
+        return;
+      }
+      const text = request.responseText;
+      // A long answer is read (decoded) in this task and handed over in the next, where the caller
+      // parses it: two tasks of a huge answer, like a fetch answer's, rather than one twice as long.
+      if (text.length > longAnswerLength) setTimeout(() => resolve(text), 0);
+      else resolve(text);
     };
     request.onerror = () => reject(new TypeError('Failed to fetch'));
     request.onabort = () => reject(new TypeError('Failed to fetch'));

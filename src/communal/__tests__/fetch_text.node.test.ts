@@ -55,6 +55,12 @@ describe('fetchText over XMLHttpRequest', () => {
     expect(received[0]!.raw.toString('utf8')).toBe('{"page":1}');
   });
 
+  it('hands over a long answer whole', async () => {
+    const long = `{"list":"${'饺'.repeat(300_000)}"}`;
+    answer = () => json(long);
+    await expect(fetchText(`${root}/long`, { method: 'GET' }, 5000)).resolves.toBe(long);
+  });
+
   it.each([
     ['a status outside 200-299', () => ({ ...json('{}'), status: 503 }), HttpStatusError],
     ['an answer that never comes', () => 'stall' as const, RequestTimeoutError],
