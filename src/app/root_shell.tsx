@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/commponents/overlay';
+import { startHomeLoads } from '@/home/home_scene';
 import { WindowOverlay } from '@/platform/window_overlay_bridge';
 import { createStore, useStore } from '@/store/external_store';
 import { ProvidersRoot } from '@/store/providers';
@@ -20,7 +21,9 @@ interface MountedRoot {
 const mounted = createStore<MountedRoot | null>(null);
 
 export function mountRoot(isFirstOpen: boolean): void {
+  // The guide comes first on a first run; otherwise the tab frame, whose home tab loads at once.
   if (isFirstOpen) void preloadGuide();
+  else startHomeLoads();
   mounted.set({ isFirstOpen });
 }
 

@@ -13,6 +13,10 @@ import { deviceInfo } from '@/platform/device_info_bridge';
 import { LogUtil } from '@/utility/log_util';
 import { loggableText, redact, redactJsonText } from '@/utility/redact';
 import { AppSession } from './app_session';
+import { fetchText } from './fetch_text';
+import { HttpStatusError, RequestTimeoutError } from './http_errors';
+
+export { HttpStatusError, RequestTimeoutError };
 
 /** The answer of every `Ajax` request. */
 export type AjaxEnvelope = { errorCode: number; errorMsg?: string; result?: unknown } & Record<
@@ -69,49 +73,6 @@ function _getRequeryData(data?: Fields): Fields {
   body.client = deviceInfo.os;
   if (AppSession.isLogin) body.ticket = AppSession.ticket;
   return body;
-}
-
-/** The transport failure of a request that was aborted for taking too long. */
-export class RequestTimeoutError extends Error {
-  constructor(readonly timeoutMs: number) {
-    super(`no answer within ${timeoutMs} ms`);
-    this.name = 'RequestTimeoutError';
-  }
-}
-
-/** The transport failure of an answer with a status outside 200-299. */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`HTTP status ${status}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
-/**
- * Sends one request and reads its answer as text. Refused connections, statuses outside
- * 200-299 and the time-out (which covers reading the answer too) all reject.
- */
-async function fetchText(url: string, init: RequestInit): Promise<string> {
-  const controller = new AbortController();
-  const timeoutMs = ajaxSettings.timeoutMs;
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    if (response.status < 200 || response.status > 299) {
-      // Let the connection go instead of leaving the unread answer behind.
-      response.body?.cancel().catch(() => undefined);
-      throw new HttpStatusError(response.status);
-    }
-    return await response.text();
-  } catch (error) {
-    throw timedOut ? new RequestTimeoutError(timeoutMs) : error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** Writes a debug line built only while the logger is on: masked copies of bodies cost work. */
@@ -321,7 +282,7 @@ interface EnvelopeRequest {
 async function postForEnvelope(rules: EnvelopeRequest): Promise<Fields> {
   let text: string;
   try {
-    text = await fetchText(rules.url, await rules.request());
+    text = await fetchText(rules.url, await rules.request(), ajaxSettings.timeoutMs);
   } catch (error) {
     rules.onTransportFailure?.(error);
     AppToast.fail(networkErrorText);
@@ -367,9 +328,11 @@ export class HttpHelper {
   async get(url: string, options: { params?: Fields } = {}): Promise<Fields | null> {
     LogUtil.d(`http响应   ${url}   `);
     try {
-      const text = await fetchText(withQuery(`${HttpHelper.baseUrl}${url}`, options.params), {
-        method: 'GET',
-      });
+      const text = await fetchText(
+        withQuery(`${HttpHelper.baseUrl}${url}`, options.params),
+        { method: 'GET' },
+        ajaxSettings.timeoutMs,
+      );
       const decoded: unknown = JSON.parse(text);
       if (!isJsonObject(decoded))
         throw new TypeError(`expected a JSON object, found ${jsonTypeName(decoded)}`);

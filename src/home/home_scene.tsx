@@ -17,6 +17,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { whenIdle } from '@/app/idle_work';
 import { holdLaterPages } from '@/app/later_pages_gate';
 import { firstContentPage } from '@/app/lazy_page';
 import { useTabShown } from '@/app/tab_visibility';
@@ -53,7 +54,8 @@ function HomeBgTop({ controller }: { controller: HomeSceneController }) {
 
 /**
  * Holds the other pages' code back from the page's first commit until its first product cards
- * are drawn (app/later_pages_gate).
+ * are on screen (app/later_pages_gate): released once the frame that draws them is painted and
+ * the thread is idle, so that their code is not evaluated before the cards are shown.
  */
 function useLaterPagesHeldUntil(firstContentShown: boolean): void {
   const release = useRef<(() => void) | null>(null);
@@ -63,8 +65,39 @@ function useLaterPagesHeldUntil(firstContentShown: boolean): void {
     return hold;
   }, []);
   useEffect(() => {
-    if (firstContentShown) release.current?.();
+    if (!firstContentShown) return;
+    return whenIdle(() => release.current?.());
   }, [firstContentShown]);
+}
+
+/**
+ * How long the first feed waits to be drawn for the first page of goods asked for after it: the
+ * feed's first render is long, and an answer that arrives during it waits until it ends.
+ */
+export const firstFeedWaitMs = 300;
+
+/**
+ * The feed to draw: the first one once the first page of goods asked for after it has settled (or
+ * `firstFeedWaitMs` after it arrived), so that the page's answer is taken in while the thread is
+ * free and the feed's blocks are drawn with their adverts and followed at once by the cards; any
+ * later feed at once.
+ */
+function useFirstFeedWithItsGoods(
+  viewModel: HomeSceneSnapshot['viewModel'],
+  productsLoading: boolean,
+): HomeSceneSnapshot['viewModel'] {
+  const [waited, setWaited] = useState(false);
+  const arrived = viewModel !== null;
+  const shown = arrived && (waited || !productsLoading);
+  useEffect(() => {
+    if (shown) setWaited(true);
+  }, [shown]);
+  useEffect(() => {
+    if (!arrived || waited) return;
+    const timer = setTimeout(() => setWaited(true), firstFeedWaitMs);
+    return () => clearTimeout(timer);
+  }, [arrived, waited]);
+  return shown ? viewModel : null;
 }
 
 /** The home tab's page over a given state (tests hand in their own). */
@@ -136,7 +169,8 @@ const HomeBody = memo(function HomeBody({
   inlineBar,
   pinnedBar,
 }: HomeBodyProps) {
-  const { viewModel, adList, classList, id } = snapshot;
+  const { adList, classList, id } = snapshot;
+  const viewModel = useFirstFeedWithItsGoods(snapshot.viewModel, products.loading);
   const rows = useKeptRows(
     useMemo(
       () => (viewModel === null ? [] : homeRows(viewModel, adList, classList, id)),
@@ -169,19 +203,23 @@ const HomeBody = memo(function HomeBody({
   useEffect(() => {
     if (feedShown) setFeedDrawn(true);
   }, [feedShown]);
-  useLaterPagesHeldUntil(feedShown && feedDrawn && products.items.length > 0);
+  const cardsGiven = feedShown && feedDrawn && products.items.length > 0;
+  useLaterPagesHeldUntil(cardsGiven);
+  // Loading until the grid has the page's cards: drawn before them, the line must not say the
+  // page is there.
+  const footerLoading = products.loading || (products.items.length > 0 && !cardsGiven);
   // The same element while nothing of it changes, so that a render of the page that changes
   // nothing of the grid (the feed drawn, a category chosen) leaves the grid as it is.
   const footer = useMemo(
-    () => (feedShown ? <LoadMoreLine loading={products.loading} /> : null),
-    [feedShown, products.loading],
+    () => (feedShown ? <LoadMoreLine loading={footerLoading} /> : null),
+    [feedShown, footerLoading],
   );
   return (
     <View style={styles.body}>
       <HomeBgTop controller={controller} />
       <ProductGrid
         // The same empty list until there are cards: the grid is not laid out again for nothing.
-        items={feedShown && feedDrawn && products.items.length > 0 ? products.items : noProducts}
+        items={cardsGiven ? products.items : noProducts}
         rows={gridRows}
         header={feedShown ? null : loadingView}
         footer={footer}
@@ -233,12 +271,30 @@ function measureRows(
 const noProducts: readonly ProductItemViewModel[] = [];
 const loadingView = <HomeLoadingView />;
 
+/** The state whose loads started before the tab frame was drawn, until the frame's home tab takes it. */
+let earlyController: HomeSceneController | null = null;
+
+/**
+ * Starts the home tab's first loads before the tab frame is drawn, so that their answers are on
+ * their way while it is: the frame's home tab then takes this state over.
+ */
+export function startHomeLoads(): void {
+  earlyController ??= new HomeSceneController(defaultHomeSceneServices());
+  earlyController.startLoads();
+}
+
+function takeHomeController(): HomeSceneController {
+  const early = earlyController;
+  earlyController = null;
+  return early ?? new HomeSceneController(defaultHomeSceneServices());
+}
+
 /**
  * The home tab: created once by the tab frame and kept for the whole run; a tab tap, which builds
  * the frame again, leaves it as it is.
  */
 export const HomeScene = memo(function HomeScene() {
-  const [controller] = useState(() => new HomeSceneController(defaultHomeSceneServices()));
+  const [controller] = useState(takeHomeController);
   return <HomeSceneView controller={controller} />;
 });
 

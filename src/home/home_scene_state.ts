@@ -14,6 +14,7 @@ import type { SubClass } from '@/store/sub_class';
 import type { OwnedController } from '@/store/use_owned_controller';
 import { reportFailure, runDetached } from '@/utility/failure_report';
 import { LogUtil } from '@/utility/log_util';
+import { nextTask } from '@/utility/next_task';
 import { isAtPageEnd, type PageScrollMetrics } from '@/utility/page_scroll';
 import {
   LatestApplied,
@@ -83,6 +84,7 @@ export class HomeSceneController extends StoreController<HomeSceneSnapshot> impl
   readonly products: PagedList<ProductItemViewModel>;
 
   private _started = false;
+  private _loadsStarted = false;
   private _removeLogin: (() => void) | null = null;
   private _scrollers: HomeScrollers | null = null;
 
@@ -121,12 +123,22 @@ export class HomeSceneController extends StoreController<HomeSceneSnapshot> impl
       this._started = true;
       this._services.subClass.updataSerach(false, '1');
       this._services.subClass.updataClass(false);
-      runDetached('报错', () => this.calssInit());
-      runDetached('报错', () => this.homeNetworkData());
+      this.startLoads();
       this._services.registerPushRoutes();
     }
     this._removeLogin?.();
     this._removeLogin = this._services.onLogin(() => runDetached('报错', () => this.homeNetworkData()));
+  }
+
+  /**
+   * The first loads (the categories and the feed, side by side), once for the life of the state:
+   * by `start`, or earlier, before the page is first drawn.
+   */
+  startLoads(): void {
+    if (this._loadsStarted) return;
+    this._loadsStarted = true;
+    runDetached('报错', () => this.calssInit());
+    runDetached('报错', () => this.homeNetworkData());
   }
 
   /** The view has gone: logins reload nothing. Loads on their way still land, for its next start. */
@@ -148,8 +160,8 @@ export class HomeSceneController extends StoreController<HomeSceneSnapshot> impl
   }
 
   /**
-   * Loads the feed, then (not awaited) the advert groups, then the first page of the recommended
-   * goods, then the dialog chain. Fails when the feed request fails: nothing after it runs. A
+   * Loads the feed, then (not awaited) the advert groups and the first page of the recommended
+   * goods, then, once that page is handled, the dialog chain. Fails when the feed request fails: nothing after it runs. A
    * feed that cannot be read is logged and the previous one stays.
    */
   async homeNetworkData(): Promise<void> {
@@ -244,17 +256,23 @@ export class HomeSceneController extends StoreController<HomeSceneSnapshot> impl
     }
   }
 
-  /** The feed of the newest load so far, then its adverts and first page of goods. */
+  /**
+   * The feed of the newest load so far, with its adverts and first page of goods: both are asked
+   * for at once, and the feed is read in a task after the answer's, so that reading a long feed
+   * neither holds them back nor makes the answer's task longer still.
+   */
   private async _applyFeed(answer: AjaxEnvelope): Promise<void> {
     this.patch({ id: '0' });
+    runDetached('报错', () => this.adListData());
+    const firstPage = this._firstProductsPage();
+    await nextTask();
     try {
       const viewModel = HomeViewModel.fromJson(requireJsonObject(answer.result, 'feed'));
       this.patch({ viewModel });
     } catch (error) {
       reportFailure('报错', error);
     }
-    runDetached('报错', () => this.adListData());
-    await this._firstProductsPage();
+    await firstPage;
   }
 
   private _onScrol(offset: number): void {

@@ -1,3 +1,4 @@
+import { laterPagesFree } from '@/app/later_pages_gate';
 import { Ajax } from '@/communal/ajax';
 import { AppEvents, eventBus } from '@/communal/event_bus';
 import { readProvider } from '@/store/providers';
@@ -10,7 +11,8 @@ import type { HomeSceneServices } from './home_scene_state';
 export function defaultHomeSceneServices(): HomeSceneServices {
   return {
     post: (path, data) => Ajax.post(path, data ? { data } : {}),
-    readerNotBuyDays: _readerNotBuyDays,
+    // The chain's requests and dialogs wait for the first product cards, like the other pages.
+    readerNotBuyDays: () => laterPagesFree().then(_readerNotBuyDays),
     registerPushRoutes: registerHomePushRoutes,
     subClass: readProvider(SubClass),
     onLogin: (listener) => eventBus.on(AppEvents.userLogin, () => listener()),

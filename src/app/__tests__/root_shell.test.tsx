@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Overlay } from '@/commponents/overlay';
+import { homePaths } from '@/home/home_scene_state';
+import { ajaxMock } from '@/testing/ajax_mock';
 import { AppToast } from '../app_toast';
 import { mountRoot, RootShell } from '../root_shell';
 import { toastStore } from '../toast_store';
@@ -22,6 +24,15 @@ afterEach(() => {
 });
 
 describe('the root shell', () => {
+  it('asks for the home tab’s categories and feed before the tab frame is drawn, and only once', async () => {
+    ajaxMock.post.mockClear();
+    mountRoot(false);
+    expect(ajaxMock.post.mock.calls.map(([path]) => path)).toEqual([homePaths.categories, homePaths.feed]);
+    await render(<RootShell />);
+    expect(screen.getByTestId('home-scene')).toBeTruthy();
+    expect(ajaxMock.post.mock.calls.filter(([path]) => path === homePaths.feed)).toHaveLength(1);
+  });
+
   it('draws toasts and overlays in the window-level layer, above every page', async () => {
     mountRoot(false);
     await render(<RootShell />);

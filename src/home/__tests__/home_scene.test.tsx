@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { readProvider } from '@/store/providers';
 import { SubClass } from '@/store/sub_class';
 import { ajaxMock, okEnvelope } from '@/testing/ajax_mock';
 import { settle } from '@/testing/settle';
-import { HomeSceneView } from '../home_scene';
+import { firstFeedWaitMs, HomeSceneView } from '../home_scene';
 import { homePaths } from '../home_scene_state';
 import { homeWithManualServer, productJson, productPage, smallFeed } from './home_fake_server';
 
@@ -110,12 +110,32 @@ describe('the home page', () => {
     await home.answer(homePaths.categories, [{ id: '7', name: '美食' }]);
     await home.answer(homePaths.feed, fullFeed);
     await home.answer(homePaths.adverts, [{ name_img: 'https://img.example/t.png', list: [] }]);
-    expect(screen.queryByText('努力加载中...')).toBeNull();
-    expect(screen.getByText('数据加载中...')).toBeTruthy();
-    expect(screen.getByTestId('load-more-spinner')).toBeTruthy();
+    // The first feed is drawn with its first page of goods.
+    expect(screen.getByText('努力加载中...')).toBeTruthy();
+    expect(screen.queryByTestId('home-banner')).toBeNull();
     await home.answer(homePaths.products, productPage('p'));
+    expect(screen.queryByText('努力加载中...')).toBeNull();
     expect(orderOf(sectionIds)).toEqual(sectionIds);
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+  });
+
+  it('draws the first feed without its goods once they have been waited for long enough', async () => {
+    const slow = await renderHome();
+    await slow.answer(homePaths.feed, smallFeed);
+    expect(screen.getByText('努力加载中...')).toBeTruthy();
+    await act(() => new Promise((resume) => setTimeout(resume, firstFeedWaitMs + 20)));
+    expect(screen.queryByText('努力加载中...')).toBeNull();
+    expect(screen.getByTestId('home-class-bar')).toBeTruthy();
+    expect(screen.getByText('数据加载中...')).toBeTruthy();
+    expect(screen.getByTestId('load-more-spinner')).toBeTruthy();
+  });
+
+  it('draws the first feed at once when its first page of goods fails', async () => {
+    const failed = await renderHome();
+    await failed.answer(homePaths.feed, smallFeed);
+    await failed.fail(homePaths.products);
+    expect(screen.queryByText('努力加载中...')).toBeNull();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
   });
 
@@ -139,7 +159,8 @@ describe('the home page', () => {
     await act(() => home.answer(homePaths.products, productPage('p')));
     await act(() => settle());
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
-    expect(freed).toBe(true);
+    // Once the cards' frame is painted and the thread is idle.
+    await waitFor(() => expect(freed).toBe(true));
   });
 
   it('shows no cards and the pull-up hint for an empty page, and empty bars before the categories', async () => {
@@ -176,6 +197,7 @@ describe('the home page', () => {
   it('pins the bar at the top once the inline bar scrolls under the header, and hides it 100 above again', async () => {
     const home = await renderHome();
     await home.answer(homePaths.feed, smallFeed);
+    await home.answer(homePaths.products, { list: [] });
     const pinnedTop = () => StyleSheet.flatten(screen.getByTestId(/^pinned-class-bar-/).props.style).top;
     expect(pinnedTop()).toBe(-100);
     await fireEvent(screen.getByTestId('home-class-bar'), 'layout', {
@@ -200,6 +222,7 @@ describe('the home page', () => {
   it('keeps a category bar’s horizontal scroll out of the page state', async () => {
     const home = await renderHome();
     await home.answer(homePaths.feed, smallFeed);
+    await home.answer(homePaths.products, { list: [] });
     const listener = jest.fn();
     home.controller.subscribe(listener);
     await fireEvent.scroll(screen.getByTestId('home-class-bar-list'), {

@@ -1,3 +1,4 @@
+import { HomeViewModel } from '@/models/home_view_model';
 import { debugLinesOfEachTest } from '@/testing/debug_log';
 import { deferred } from '@/testing/deferred';
 import { settle } from '@/testing/settle';
@@ -48,6 +49,21 @@ describe('loading the home tab', () => {
     await home.answer(homePaths.products, productPage('p'));
     expect(home.names()).toEqual(['p1', 'p2']);
     expect(home.chain.runs).toBe(1);
+  });
+
+  it('asks for the adverts and page 1 before it reads the feed', async () => {
+    const home = homeWithManualServer();
+    const sentAtRead: string[][] = [];
+    const readFeed = HomeViewModel.fromJson.bind(HomeViewModel);
+    jest.spyOn(HomeViewModel, 'fromJson').mockImplementation((json) => {
+      sentAtRead.push(home.sent());
+      return readFeed(json);
+    });
+    home.controller.start();
+    await home.answer(homePaths.feed, smallFeed);
+    expect(sentAtRead).toEqual([
+      [homePaths.categories, homePaths.feed, homePaths.adverts, homePaths.products],
+    ]);
   });
 
   it('a second start of the view wires the login listener again but loads nothing twice', async () => {
