@@ -10,7 +10,13 @@ const demoPath = '/wap.php?c=Demo&a=bridge';
 async function lifePageFrame(app: AppUnderTest): Promise<Frame> {
   await app.waitForTestId('root-scene');
   await app.byTestId('tab-2').click();
-  return lastWebFrame(app.byTestId('tab-view-2'));
+  const frame = await lastWebFrame(app.byTestId('tab-view-2'));
+  // The frame exists before its page: wait until the page's own document is parsed.
+  await frame.waitForURL((url) => url.protocol.startsWith('http'), {
+    waitUntil: 'domcontentloaded',
+    timeout: 15_000,
+  });
+  return frame;
 }
 
 /** Sends the life tab's page to another address and waits until the demo page has every answer. */
