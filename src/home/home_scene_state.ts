@@ -161,8 +161,8 @@ export class HomeSceneController extends StoreController<HomeSceneSnapshot> impl
 
   /**
    * Loads the feed, then (not awaited) the advert groups and the first page of the recommended
-   * goods, then, once that page is handled, the dialog chain. Fails when the feed request fails: nothing after it runs. A
-   * feed that cannot be read is logged and the previous one stays.
+   * goods, then, once that page is handled, the dialog chain. Fails when the feed request fails:
+   * nothing after it runs. A feed that cannot be read is logged and the previous one stays.
    */
   async homeNetworkData(): Promise<void> {
     // A newer load that has shown its feed, adverts and first page already leaves this one only its chain.
