@@ -1,5 +1,6 @@
-// The package's entry, not its FlashList file alone: drawn from that file, a list of rows inside the
-// home list drew twice the rows its window holds.
+// The package's entry, as every other list imports it: this file's FlashList taken from its own
+// file beside the entry gave two copies of the list, and a list of rows inside the home list drew
+// twice the rows its window holds. (Phone builds hand every import of the package one module.)
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, type ReactElement, type Ref, useCallback, useContext, useMemo, useState } from 'react';
 import {
