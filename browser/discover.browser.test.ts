@@ -93,6 +93,23 @@ describe('the discover tab in the preview', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  // On a slow phone's browser the main thread is rarely idle: the list must still fill in the
+  // merchants of each page it was given, so the bottom is reached and the next page asked for.
+  it('with the CPU slowed eightfold, the mouse wheel still brings every page of merchants', async () => {
+    const app = await openApp({ localStorage: guideSkipped });
+    const session = await app.context.newCDPSession(app.page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    const tab = await discoverTab(app);
+    await app.page.mouse.move(195, 500);
+    for (let turn = 0; turn < 10 && (await tab.getByTestId('merchant-card').count()) < 18; turn += 1) {
+      await app.page.mouse.wheel(0, 1000);
+      await app.page.waitForTimeout(300);
+    }
+    // The stand-in has three pages of six.
+    expect(await tab.getByTestId('merchant-card').count()).toBe(18);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('opens a merchant page in the web container', async () => {
     const app = await openApp({ localStorage: guideSkipped });
     const tab = await discoverTab(app);

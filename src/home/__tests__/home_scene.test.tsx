@@ -53,7 +53,10 @@ async function renderHome() {
   const answer = async (path: string, result: unknown, request?: Parameters<typeof home.answer>[2]) => {
     await act(() => home.answer(path, result, request));
   };
-  return { ...home, answer };
+  const fail = async (path: string) => {
+    await act(() => home.fail(path));
+  };
+  return { ...home, answer, fail };
 }
 
 /** Runs `run` in the layout effects of the commit that mounts it, after those of its elder siblings. */
@@ -98,6 +101,10 @@ function entryStyle(name: string) {
 }
 
 describe('the home page', () => {
+  // The grid marks itself loaded a frame after its first layout: that frame passes inside act,
+  // before the page is unmounted.
+  afterEach(() => act(() => new Promise((resume) => setTimeout(resume, 50))));
+
   it('shows the header and the loading view until the feed arrives, then the sections in order', async () => {
     const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
     const home = await renderHome();
