@@ -74,6 +74,9 @@ describe('fetchText over XMLHttpRequest', () => {
     const dead = new LoopbackServer(() => {});
     const deadRoot = await dead.start();
     await dead.close();
+    // jsdom reports the network error on the console as a browser's devtools would.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(fetchText(`${deadRoot}/x`, { method: 'GET' }, 2000)).rejects.toBeInstanceOf(Error);
+    reported.mockRestore();
   });
 });
